@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { ROUTES } from '../src/app/routes';
+import { launchBrowser, openApp } from './support/app';
+import { startFakeServiceHost } from './fakes/serviceHost.mjs';
+
+let browser: Browser;
+let host: Awaited<ReturnType<typeof startFakeServiceHost>>;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  host = await startFakeServiceHost({});
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+describe('every route', () => {
+  it('opens by name from a fresh app without an error', async () => {
+    const app = await openApp(browser, {
+      prefs: { has_accepted_privacy: 'true', homepage: 'function_menu' },
+      config: { serviceHost: host.url, httpTimeoutMs: 1500 },
+    });
+    try {
+      await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
+      for (const r of ROUTES) {
+        await app.push(r.path);
+        await expect.poll(app.stack).toEqual(['/', '/functionMenu', r.path]);
+        // The page has rendered something of its own.
+        await app.page.locator(`[data-route="${r.path}"][data-top="true"]`).waitFor();
+        await app.page.waitForTimeout(350);
+        await app.page.evaluate(() => window.__kalvoNav?.pop());
+        await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
+        expect(app.errors, `after ${r.path}`).toEqual([]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

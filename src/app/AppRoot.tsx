@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { NavigatorStore } from './navigator';
+import type { PageSpec } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { PlaceholderPage } from './PlaceholderPage';
+import { findRoute, isHomePageFor, lazyPage } from './routes';
+import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
+import { appTheme } from './theme';
+import { NoticeHost } from '../frame/notices';
+import { getPlatform } from '../platform';
+import { SystemUtils } from '../services/SystemUtils';
+
+export const DEFAULT_TITLE = '卡沃斯';
+
+export interface InitialRoute {
+  route: string;
+  title: string;
+}
+
+/** Settles the first route once per run, from the stored consent and start page. */
+export async function _loadInitialRoute(): Promise<InitialRoute> {
+  const { prefs, log } = getPlatform();
+  let accepted = false;
+  try {
+    accepted = (await prefs.getBool('has_accepted_privacy')) === true;
+  } catch (e) {
+    log.debug('读取隐私同意状态失败: ', e);
+  }
+  if (!accepted) return { route: '/logo', title: DEFAULT_TITLE };
+  const title = await SystemUtils.getAppName();
+  let key: string | null = null;
+  try {
+    key = await prefs.getString('homepage');
+  } catch (e) {
+    log.debug('读取首页设置失败: ', e);
+  }
+  const homepage = key ?? DEFAULT_HOMEPAGE_KEY;
+  log.debug('Loading initial route with homepage setting: ', homepage);
+  const route = routeForHomepageKey(homepage);
+  log.debug('Initial route set to: ', route);
+  return { route, title };
+}
+
+/** Builds the page of a named route; `isHomePage` is computed each time the route is opened. */
+export function routeBuilder(initialRoute: string): (name: string) => PageSpec {
+  return (name) => {
+    const def = findRoute(name);
+    if (!def) return { label: name, render: () => null };
+    const isHomePage = isHomePageFor(name, initialRoute);
+    if (name === '/settings') getPlatform().log.debug('Settings route being initialized with isHomePage: ', isHomePage);
+    const Page = lazyPage(def);
+    return {
+      label: def.page,
+      render: () => (Page ? <Page isHomePage={isHomePage} /> : <PlaceholderPage def={def} isHomePage={isHomePage} />),
+    };
+  };
+}
+
+/** The stack at start: the tools menu of "/" beneath whenever the first route is not "/". */
+export function initialStack(route: string): { name: string }[] {
+  return route === '/' ? [{ name: '/' }] : [{ name: '/' }, { name: route }];
+}
+
+declare global {
+  interface Window {
+    __kalvoNav?: NavigatorStore;
+  }
+}
+
+/** Wires the browser's back button to the stack: a sentinel history entry is put back after every back. */
+function useBrowserBack(store: NavigatorStore | null): void {
+  useEffect(() => {
+    if (!store) return;
+    const { system } = getPlatform();
+    const unBack = system.onBackButton(() => void store.maybePop());
+    if (system.isNative) return unBack;
+    window.history.pushState({ kalvo: true }, '');
+    const onPop = () => {
+      window.history.pushState({ kalvo: true }, '');
+      void store.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unBack();
+    };
+  }, [store]);
+}
+
+export function MyApp() {
+  const [initial, setInitial] = useState<InitialRoute | null>(null);
+  useEffect(() => {
+    let live = true;
+    _loadInitialRoute().then(
+      (r) => live && setInitial(r),
+      (e) => {
+        getPlatform().log.debug('加载首页失败: ', e);
+        if (live) setInitial({ route: '/logo', title: DEFAULT_TITLE });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const store = useMemo(() => {
+    if (!initial) return null;
+    const s = new NavigatorStore(routeBuilder(initial.route), { exitApp: () => getPlatform().system.exitApp() });
+    s.reset(initialStack(initial.route));
+    if (import.meta.env.MODE === 'e2e') window.__kalvoNav = s;
+    return s;
+  }, [initial]);
+
+  useEffect(() => {
+    document.title = initial?.title ?? DEFAULT_TITLE;
+  }, [initial]);
+  getPlatform().log.debug('build start ', store !== null);
+
+  useBrowserBack(store);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      {store ? <NavigatorView store={store} /> : <div className="app-loading" />}
+      <NoticeHost />
+    </ThemeProvider>
+  );
+}

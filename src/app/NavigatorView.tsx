@@ -1,0 +1,129 @@
+import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import type { BackGuard, NavigatorStore, StackEntry } from './navigator';
+import { getPlatform, hasPlatform } from '../platform';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorStore | null>(null);
+
+export interface EntryInfo {
+  key: number;
+  name: string | null;
+  args: unknown;
+  /** True while this entry is the top of the stack. */
+  isTop: boolean;
+}
+
+const EntryContext = createContext<EntryInfo | null>(null);
+
+export function NavigatorProvider({ store, children }: { store: NavigatorStore; children: ReactNode }) {
+  return <NavigatorContext.Provider value={store}>{children}</NavigatorContext.Provider>;
+}
+
+export function useNavigator(): NavigatorStore {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
+  return nav;
+}
+
+/** The stack entry that shows this component. */
+export function useEntry(): EntryInfo {
+  const e = useContext(EntryContext);
+  if (!e) throw new Error('useEntry outside a navigator entry');
+  return e;
+}
+
+/** The stack entry that shows this component, or null outside the navigator (component tests). */
+export function useOptionalEntry(): EntryInfo | null {
+  return useContext(EntryContext);
+}
+
+/**
+ * Installs the back-key guard of the entry that shows this component.
+ * The latest guard object is used at each back key, so it may close over state.
+ */
+export function useBackGuard(guard: BackGuard | null): void {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  const hasGuard = guard !== null;
+  useEffect(() => {
+    if (!nav || !entry || !hasGuard) return;
+    const proxy: BackGuard = {
+      get canPop() {
+        return ref.current?.canPop;
+      },
+      onWillPop: () => (ref.current?.onWillPop ? ref.current.onWillPop() : true),
+      onPopInvoked: (didPop) => ref.current?.onPopInvoked?.(didPop),
+    };
+    nav.setGuard(entry.key, proxy);
+    return () => nav.setGuard(entry.key, null);
+  }, [nav, entry, hasGuard]);
+}
+
+class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    if (hasPlatform()) getPlatform().log.debug('页面出错: ', error, info.componentStack ?? '');
+  }
+  render(): ReactNode {
+    if (this.state.failed) return <div className="nav-page-fallback">页面加载失败</div>;
+    return this.props.children;
+  }
+}
+
+function Layer({ entry, index, hidden, isTop }: { entry: StackEntry; index: number; hidden: boolean; isTop: boolean }) {
+  const info = useMemo<EntryInfo>(
+    () => ({ key: entry.key, name: entry.name, args: entry.args, isTop }),
+    [entry.key, entry.name, entry.args, isTop],
+  );
+  const transition = entry.spec.transition ?? 'page';
+  const classes = ['nav-layer', `nav-t-${transition}`, `nav-${entry.phase}`];
+  if (entry.spec.overlay) classes.push('nav-overlay');
+  if (hidden) classes.push('nav-hidden');
+  return (
+    <div
+      className={classes.join(' ')}
+      style={{ zIndex: index + 1 }}
+      data-route={entry.name ?? undefined}
+      data-page={entry.spec.label ?? undefined}
+      data-top={isTop ? 'true' : undefined}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+    >
+      <EntryContext.Provider value={info}>
+        <EntryErrorBoundary>
+          <Suspense fallback={<div className="nav-page-fallback" />}>{entry.spec.render()}</Suspense>
+        </EntryErrorBoundary>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack: every entry stays mounted; those under an opaque page are hidden. */
+export function NavigatorView({ store }: { store: NavigatorStore }) {
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const live = entries.filter((e) => e.phase !== 'leaving');
+  const topKey = live.length ? live[live.length - 1].key : -1;
+  // An entry is hidden once a settled, opaque entry lies above it.
+  const hiddenBelow = new Set<number>();
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (covered) hiddenBelow.add(e.key);
+    if (!e.spec.overlay && e.phase === 'shown') covered = true;
+  }
+  return (
+    <NavigatorProvider store={store}>
+      <div className="nav-root">
+        {entries.map((e, i) => (
+          <Layer key={e.key} entry={e} index={i} hidden={hiddenBelow.has(e.key)} isTop={e.key === topKey} />
+        ))}
+      </div>
+    </NavigatorProvider>
+  );
+}

@@ -1,0 +1,127 @@
+import { lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+
+/**
+ * The one table of named routes. Nothing else in the app knows the list of
+ * pages. Each row says how its page is loaded (one chunk per page, on
+ * demand), whether it takes the start-page flag, and the frame it uses, so a
+ * row whose page is not there yet still shows a plain page that behaves as
+ * its page will.
+ */
+
+export type BackForm =
+  /** The back key pops; "handlePopInvoked" is logged after every pop. */
+  | 'plainPop'
+  /** On a start page the back key does nothing (and logs); elsewhere it pops. */
+  | 'refuseWhenHome'
+  /** On a start page the back key closes the app, asked before the pop. */
+  | 'leaveWhenHome'
+  /** On a start page the back key closes the app, after the refused pop. */
+  | 'exitIfHome';
+
+/** Leading button: menu on a start page and back arrow otherwise, always a back arrow, or none at all. */
+export type Leading = 'byFlag' | 'back' | 'none';
+
+/** What the menu button of a start page does: replace the page by the tools menu, or push it over the page. */
+export type MenuAction = 'open' | 'push';
+
+export interface PageProps {
+  isHomePage: boolean;
+}
+
+export interface RouteDef {
+  path: string;
+  page: string;
+  title: string;
+  /** The page takes `isHomePage`. */
+  flag: boolean;
+  leading: Leading;
+  menuAction: MenuAction;
+  /** A settings button on a start page. */
+  settings: boolean;
+  backForm: BackForm;
+  /** Loads the page component; absent while the page has not been built. */
+  load?: () => Promise<ComponentType<PageProps>>;
+}
+
+type Row = Omit<RouteDef, 'leading' | 'menuAction' | 'settings' | 'backForm'> &
+  Partial<Pick<RouteDef, 'leading' | 'menuAction' | 'settings' | 'backForm'>>;
+
+function row(r: Row): RouteDef {
+  return { leading: 'byFlag', menuAction: 'open', settings: false, backForm: 'plainPop', ...r };
+}
+
+const byFlagRefuse = { leading: 'byFlag', backForm: 'refuseWhenHome' } as const;
+const backRefuse = { leading: 'back', backForm: 'refuseWhenHome' } as const;
+
+export const ROUTES: readonly RouteDef[] = [
+  row({ path: '/logo', page: 'LogoPage', title: '', flag: false, leading: 'none', load: () => import('../shell/LogoPage').then((m) => m.LogoPage) }),
+  row({ path: '/', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
+  row({ path: '/base', page: 'CalculatorJcPage', title: '基础计算器', flag: true, load: () => import('../calculators/CalculatorJcPage').then((m) => m.CalculatorJcPage) }),
+  row({ path: '/scientific', page: 'CalculatorKxPage', title: '科学计算器', flag: true, menuAction: 'push', load: () => import('../calculators/CalculatorKxPage').then((m) => m.CalculatorKxPage) }),
+  row({ path: '/functionMenu', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
+  row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true }),
+  row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true }),
+  row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true }),
+  row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
+  row({ path: '/dateCalculator', page: 'DateCalculatorPage', title: '日期计算', flag: true, settings: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/bmiCalculator', page: 'BMICalculatorPage', title: 'BMI计算', flag: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/timeZone', page: 'TimeZonePage', title: '时区查询', flag: true, settings: true, backForm: 'exitIfHome' }),
+  row({ path: '/anxietyTest', page: 'AnxietyTestPage', title: '焦虑自评测试', flag: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/ageCalculator', page: 'AgeCalculatorPage', title: '年龄计算器', flag: true, menuAction: 'push', settings: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/chineseAmount', page: 'ChineseAmountPage', title: '大写金额', flag: true, settings: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/incomeTax', page: 'IncomeTaxCalculatorPage', title: '个税计算器', flag: true }),
+  row({ path: '/lifeCountdown', page: 'LifeCountdownPage', title: '生命倒计时', flag: true, settings: true }),
+  row({ path: '/medCHA2DS2VASc', page: 'CHA2DS2VAScPage', title: 'CHA₂DS₂-VASc评分', flag: true }),
+  row({ path: '/medApacheScore', page: 'ApacheScorePage', title: '急性生理评分', flag: true }),
+  row({ path: '/medCockcroftGault', page: 'CockcroftGaultPage', title: '肌酐清除率计算', flag: true }),
+  row({ path: '/medOxygenationIndex', page: 'OxygenationIndexPage', title: '氧合指数计算', flag: true, ...backRefuse }),
+  row({ path: '/medCorrectedCalcium', page: 'CorrectedCalciumPage', title: '校正钙浓度计算', flag: true, ...backRefuse }),
+  row({ path: '/medBSACalculator', page: 'BSACalculatorPage', title: '体表面积计算', flag: true, ...byFlagRefuse }),
+  row({ path: '/medHeartScore', page: 'HeartScorePage', title: 'HEART评分', flag: true }),
+  row({ path: '/medPediatricFluid', page: 'PediatricFluidPage', title: '儿童液体复苏计算', flag: true, ...backRefuse }),
+  row({ path: '/medDiabeticDiet', page: 'DiabeticDietPage', title: '糖尿病饮食计算', flag: true, ...backRefuse }),
+  row({ path: '/medSIRSCriteria', page: 'SIRSCriteriaPage', title: 'SIRS标准', flag: true }),
+  row({ path: '/pmPythagorean', page: 'PythagoreanPage', title: '勾股定理计算', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmQuadratic', page: 'QuadraticPage', title: '一元二次方程求解器', flag: true, leading: 'none', backForm: 'refuseWhenHome' }),
+  row({ path: '/pmDiceSimulator', page: 'DiceSimulatorPage', title: '概率骰子模拟', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmGeometry', page: 'GeometryPage', title: '几何面积体积计算', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmFraction', page: 'FractionPage', title: '分数计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmFunctionPlotter', page: 'FunctionPlotterPage', title: '函数图像生成器', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmKinematics', page: 'KinematicsPage', title: '运动学计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmOhmsLaw', page: 'OhmsLawPage', title: '欧姆定律计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmBuoyancy', page: 'BuoyancyPage', title: '浮力计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse }),
+  row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back' }),
+  row({ path: '/settings', page: 'SettingsPage', title: '设置', flag: true, leading: 'back', load: () => import('../shell/SettingsPage').then((m) => m.SettingsPage) }),
+  row({ path: '/medWaterIntake', page: 'WaterIntakePage', title: '喝水量计算', flag: true, ...backRefuse }),
+  row({ path: '/baseConverter', page: 'BaseConverterPage', title: '进制换算', flag: true, leading: 'back', backForm: 'refuseWhenHome' }),
+];
+
+const byPath = new Map(ROUTES.map((r) => [r.path, r]));
+
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path);
+}
+
+/** The start-page flag of a route opened while `initialRoute` is the first route. */
+export function isHomePageFor(path: string, initialRoute: string): boolean {
+  const def = byPath.get(path);
+  return !!def && def.flag && path === initialRoute;
+}
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+
+/** The lazily loaded component of a built route, made once per route. */
+export function lazyPage(def: RouteDef): LazyExoticComponent<ComponentType<PageProps>> | null {
+  const load = def.load;
+  if (!load) return null;
+  let c = lazyPages.get(def.path);
+  if (!c) {
+    c = lazy(async () => ({ default: await load() }));
+    lazyPages.set(def.path, c);
+  }
+  return c;
+}

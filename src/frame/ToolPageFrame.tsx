@@ -1,0 +1,129 @@
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useBackGuard } from '../app/NavigatorView';
+import type { BackForm, Leading, MenuAction } from '../app/routes';
+import { getPlatform } from '../platform';
+import { backGuardFor } from './backForms';
+import { useFrameActions } from './frameActions';
+
+export interface ToolPageFrameProps {
+  title: ReactNode;
+  isHomePage: boolean;
+  backForm: BackForm;
+  /** Menu on a start page and back arrow otherwise (default), always the back arrow, or none. */
+  leading?: Leading;
+  /** What the menu button does: 'open' replaces the page by the tools menu, 'push' pushes it; or a handler of the page's own. */
+  menuAction?: MenuAction | (() => void);
+  /** A settings button after the page's own actions, shown on a start page only. */
+  settings?: boolean | { tooltip: string };
+  /** The page's own title-bar buttons. */
+  actions?: ReactNode;
+  /** Content under the title (a tab bar). */
+  below?: ReactNode;
+  appBarColor?: string;
+  appBarTextColor?: string;
+  appBarElevation?: number;
+  /** No title bar at all. */
+  hideAppBar?: boolean;
+  centerTitle?: boolean;
+  background?: string;
+  /** A tap on the body outside the text fields closes the keyboard. */
+  unfocusOnTap?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * What every tool page shares: the title bar with its leading button and
+ * settings button, and the back-key form. Pages state their form; no page
+ * handles the back key itself.
+ */
+export function ToolPageFrame(props: ToolPageFrameProps) {
+  const {
+    title,
+    isHomePage,
+    backForm,
+    leading = 'byFlag',
+    menuAction = 'open',
+    settings = false,
+    actions,
+    below,
+    appBarColor = '#1976d2',
+    appBarTextColor = '#fff',
+    appBarElevation = 0,
+    hideAppBar = false,
+    centerTitle = false,
+    background,
+    unfocusOnTap = false,
+    children,
+  } = props;
+  const fa = useFrameActions();
+  const guard = useMemo(
+    () =>
+      backGuardFor(backForm, isHomePage, {
+        log: (line) => getPlatform().log.debug(line),
+        exitApp: () => getPlatform().system.exitApp(),
+      }),
+    [backForm, isHomePage],
+  );
+  useBackGuard(guard);
+
+  let leadingButton: ReactNode = null;
+  if (leading === 'back' || (leading === 'byFlag' && !isHomePage)) {
+    leadingButton = (
+      <IconButton edge="start" aria-label="返回" onClick={fa._goBack} sx={{ color: appBarTextColor }}>
+        <ArrowBackIcon />
+      </IconButton>
+    );
+  } else if (leading === 'byFlag') {
+    const onMenu =
+      typeof menuAction === 'function' ? menuAction : menuAction === 'push' ? fa._pushFunctionMenu : fa._openFunctionMenu;
+    leadingButton = (
+      <IconButton edge="start" aria-label="菜单" onClick={onMenu} sx={{ color: appBarTextColor }}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+
+  const settingsButton =
+    settings && isHomePage ? (
+      <Tooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
+        <IconButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} sx={{ color: appBarTextColor }}>
+          <SettingsIcon />
+        </IconButton>
+      </Tooltip>
+    ) : null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background }}>
+      {!hideAppBar && (
+        <AppBar position="static" elevation={appBarElevation} sx={{ background: appBarColor, color: appBarTextColor }}>
+          <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
+            {leadingButton}
+            <Typography
+              component="h1"
+              sx={{ flex: 1, fontSize: 20, fontWeight: 500, ml: leadingButton ? 1 : 2, textAlign: centerTitle ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {title}
+            </Typography>
+            {actions}
+            {settingsButton}
+          </Toolbar>
+          {below}
+        </AppBar>
+      )}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        onClick={unfocusOnTap ? (e) => {
+          const t = e.target as HTMLElement;
+          if (!t.closest('input,textarea')) fa._unfocusOnTap();
+        } : undefined}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/AppRoot';
+import { setPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { runStartup } from './services/startup';
+import './app/global.css';
+
+async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  setPlatform(platform);
+  // A last net for the release build; the end-to-end build lets them surface so tests fail on them.
+  if (import.meta.env.MODE !== 'e2e') {
+    window.addEventListener('unhandledrejection', (e) => {
+      platform.log.debug('未处理的异步错误: ', e.reason);
+      e.preventDefault();
+    });
+  }
+  await runStartup();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();
