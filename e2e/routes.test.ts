@@ -30,7 +30,7 @@ describe('every route', () => {
         await expect.poll(app.stack).toEqual(['/', '/functionMenu', r.path]);
         // The page has rendered something of its own.
         await app.page.locator(`[data-route="${r.path}"][data-top="true"]`).waitFor();
-        await app.page.waitForTimeout(350);
+        await app.settled();
         await app.page.evaluate(() => window.__kalvoNav?.pop());
         await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
         expect(app.errors, `after ${r.path}`).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './support/app';
 import { startFakeServiceHost } from './fakes/serviceHost.mjs';
@@ -45,7 +45,7 @@ function expected(consent: boolean, homepage: string | undefined) {
 }
 
 describe('start-up: consent × start page × service host', () => {
-  it.concurrent.each(cases)('consent $consent, homepage $homepage, host $host', async ({ consent, homepage, host }) => {
+  it.concurrent.for(cases)('consent $consent, homepage $homepage, host $host', async ({ consent, homepage, host }, { expect }) => {
     const prefs: Record<string, string> = { user_id: 'seeded-user', user_info: SEEDED_USER };
     if (consent) prefs.has_accepted_privacy = 'true';
     if (homepage) prefs.homepage = homepage;
@@ -53,6 +53,7 @@ describe('start-up: consent × start page × service host', () => {
     try {
       const want = expected(consent, homepage);
       await expect.poll(app.stack, { timeout: 10000 }).toEqual(want.stack);
+      await app.settled();
       if (!consent) {
         // The consent dialog comes after about a second; the first back closes it, the second leaves the splash.
         await app.page.getByRole('dialog').waitFor({ timeout: 5000 });

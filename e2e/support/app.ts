@@ -63,6 +63,8 @@ export interface AppPage {
   stack: () => Promise<string[]>;
   /** Opens a route by name, as the app's own pages do (test builds only). */
   push: (route: string) => Promise<void>;
+  /** Waits until the top page has loaded and finished its entry transition. */
+  settled: () => Promise<void>;
   /** The Android back key. */
   back: () => Promise<void>;
   /** Reads a stored preference. */
@@ -103,7 +105,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // Chromium reports every HTTP error status of a request as a console error; the app handles those itself.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource:')) errors.push(`console: ${m.text()}`);
   });
   await page.goto(appUrl());
   await page.waitForFunction(() => !!window.__kalvoNav, undefined, { timeout: 30000 });
@@ -116,6 +119,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     stack: () => page.evaluate(() => window.__kalvoNav?.describe() ?? []),
     push: async (route) => {
       await page.evaluate((r) => void window.__kalvoNav?.push(r), route);
+    },
+    settled: async () => {
+      await page.waitForFunction(() => {
+        const top = document.querySelector('.nav-layer[data-top="true"]');
+        return !!top && !top.querySelector(':scope > .nav-page-fallback') && !top.classList.contains('nav-entering') && top.childElementCount > 0 && !document.querySelector('.nav-leaving');
+      });
     },
     back: async () => {
       await page.evaluate(() => window.__kalvoNav?.maybePop());

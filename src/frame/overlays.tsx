@@ -78,6 +78,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Panel colour (default white). */
   background?: string;
+  /** Colour laid over the page beneath (default a 54 % black). */
+  barrierColor?: string;
   label?: string;
 }
 
@@ -92,7 +94,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) close();
       }}
-      sx={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}
+      sx={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}
     >
       <Box
         role="dialog"

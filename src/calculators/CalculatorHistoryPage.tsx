@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { useNavigator } from '../app/NavigatorView';
+import type { CalculationHistory } from '../db/CalculationHistory';
+import { DbManager } from '../db/DbManager';
+import { showNotice } from '../frame/notices';
+import { showDialog } from '../frame/overlays';
+import type { Close } from '../frame/overlays';
+import { ToolPageFrame } from '../frame/ToolPageFrame';
+import { debugLog } from '../services/log';
+import { _formatDateTime } from './CalculatorHistoryPage.time';
+import { WindowedList } from './CalculatorHistoryPageList';
+import { SwipeToDelete } from './CalculatorHistoryPageSwipe';
+
+export interface CalculatorHistoryPageProps {
+  /** Called after the store has been cleared; what it returns is not waited for. */
+  onClearHistory?: () => unknown;
+}
+
+/** A card's height before it is measured: margins 16, two text lines, padding. */
+const CARD_ESTIMATE = 90;
+
+const historyKey = (r: CalculationHistory) => String(r.id);
+
+function HistoryCard({ record, now }: { record: CalculationHistory; now: number }) {
+  const scientific = record.isScientific === 1;
+  return (
+    <Paper elevation={1} sx={{ mx: '16px', my: '8px', p: '12px 16px', display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{record.expression}</Typography>
+        <Typography sx={{ fontSize: 14, color: '#757575', mt: 0.5, overflowWrap: 'anywhere' }}>结果: {record.result}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0, textAlign: 'right' }}>
+        <Typography sx={{ fontSize: 12, color: scientific ? '#0D47A1' : '#1B5E20' }}>
+          {scientific ? '科学计算器' : '基础计算器'}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{_formatDateTime(record.timestamp, now)}</Typography>
+      </Box>
+    </Paper>
+  );
+}
+
+function ClearConfirm({ close, onConfirm }: { close: Close<void>; onConfirm: () => void }) {
+  return (
+    <>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, px: 3, pt: 3, pb: 2 }}>
+        清除历史记录
+      </Typography>
+      <Typography sx={{ px: 3, pb: 2, color: 'rgba(0,0,0,0.7)' }}>确定要清除所有计算历史记录吗？</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1 }}>
+        <Button onClick={() => close()}>取消</Button>
+        <Button
+          sx={{ color: '#F44336' }}
+          onClick={() => {
+            onConfirm();
+            close();
+          }}
+        >
+          确定
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+/**
+ * Every stored calculation of both calculators, newest first. A card swipes
+ * away from right to left to delete its row; the title-bar button clears
+ * everything after a confirmation. Nothing is kept when the page closes.
+ */
+export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageProps) {
+  const nav = useNavigator();
+  const [historyList, setHistoryList] = useState<readonly CalculationHistory[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  /** Ids swiped away whose delete has not been answered yet. */
+  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const [now] = useState(() => Date.now());
+
+  useEffect(() => {
+    let live = true;
+    DbManager.instance.getAllCalculationHistory().then(
+      (rows) => {
+        if (!live) return;
+        setHistoryList(rows);
+        setIsLoading(false);
+      },
+      (e: unknown) => {
+        debugLog('加载历史记录出错: ', e);
+        if (!live) return;
+        setHistoryList([]);
+        setIsLoading(false);
+        showNotice(`加载历史记录失败: ${String(e)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _deleteHistoryItem = useCallback(async (id: number) => {
+    const mark = (on: boolean) =>
+      setRemoving((old) => {
+        const next = new Set(old);
+        if (on) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+    mark(true);
+    try {
+      await DbManager.instance.deleteCalculationHistory(id);
+      setHistoryList((list) => list.filter((r) => r.id !== id));
+    } catch (e) {
+      debugLog('删除历史记录出错: ', e);
+      showNotice(`删除失败: ${String(e)}`);
+    } finally {
+      mark(false);
+    }
+  }, []);
+
+  const _clearAllHistory = async () => {
+    try {
+      await DbManager.instance.clearCalculationHistory();
+    } catch (e) {
+      debugLog('清空历史记录出错: ', e);
+      showNotice(`清空失败: ${String(e)}`);
+      return;
+    }
+    if (onClearHistory) {
+      try {
+        void Promise.resolve(onClearHistory()).catch((e: unknown) => debugLog('清除历史记录失败: ', e));
+      } catch (e) {
+        debugLog('清除历史记录失败: ', e);
+      }
+    }
+    setHistoryList([]);
+  };
+
+  const openClearDialog = () => {
+    void showDialog<void>(nav, (close) => <ClearConfirm close={close} onConfirm={() => void _clearAllHistory()} />, {
+      label: 'clearHistory',
+    });
+  };
+
+  const shown = removing.size === 0 ? historyList : historyList.filter((r) => !removing.has(r.id));
+  const renderItem = useCallback(
+    (r: CalculationHistory) => (
+      <SwipeToDelete onDismissed={() => void _deleteHistoryItem(r.id)}>
+        <HistoryCard record={r} now={now} />
+      </SwipeToDelete>
+    ),
+    [now, _deleteHistoryItem],
+  );
+
+  let body;
+  if (isLoading) {
+    body = (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontSize: 16, color: '#9E9E9E' }}>暂无计算历史</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <WindowedList
+        items={shown}
+        itemKey={historyKey}
+        renderItem={renderItem}
+        estimatedHeight={CARD_ESTIMATE}
+        testId="history-list"
+      />
+    );
+  }
+
+  return (
+    <ToolPageFrame
+      title="计算历史"
+      isHomePage={false}
+      backForm="plainPop"
+      leading="back"
+      appBarColor="rgba(0,0,0,0.87)"
+      appBarTextColor="#fff"
+      appBarElevation={0}
+      background="#F5F5F5"
+      actions={
+        <Tooltip title="清空历史">
+          <span>
+            <IconButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
+      {body}
+    </ToolPageFrame>
+  );
+}
+
+export default CalculatorHistoryPage;

@@ -1,0 +1,185 @@
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigatorStore } from '../app/navigator';
+import { useNavigator } from '../app/NavigatorView';
+import type { PageProps } from '../app/routes';
+import { CalculationHistory, isRecordableResult } from '../db/CalculationHistory';
+import { DbManager, fireAndLog } from '../db/DbManager';
+import { ToolPageFrame } from '../frame/ToolPageFrame';
+import { getPlatform } from '../platform';
+import { CALCULATION_ERROR_TEXT, basicEngine } from './engine';
+import { BASIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
+import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
+import type { KeyDef } from './keypad';
+import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession } from './keypadSession';
+import type { ReadOut } from './keypadSession';
+
+/** The basic calculator's screen state. */
+interface JcState {
+  /** The expression line: everything committed so far. */
+  expression: string;
+  /** The number being typed ("-", "-0", "." and a trailing point included). */
+  currentNumber: string;
+  /** The large line: the current number, the expression after an operator, a result or "错误". */
+  display: string;
+  /** The next digit starts a new number; while set, the current number is not part of the expression. */
+  isNewNumber: boolean;
+  /** A result of "=" (or of voice input) is showing. */
+  justCalculated: boolean;
+}
+
+const CLEARED: JcState = { expression: '', currentNumber: '0', display: '0', isNewNumber: true, justCalculated: false };
+
+/** A key's effect: the next state (null: nothing changes) and what is read out. */
+interface Step {
+  state: JcState | null;
+  say?: ReadOut;
+}
+
+const OPERATORS = new Set(['+', '-', '×', '÷']);
+
+function appendDigit(s: JcState, key: string): Step {
+  if (s.display === CALCULATION_ERROR_TEXT) s = CLEARED;
+  // A digit after a result starts a new calculation.
+  if (s.justCalculated) s = { ...s, expression: '', currentNumber: '0', justCalculated: false };
+  const typed = typeDigit(s.currentNumber, s.isNewNumber, key);
+  if (typed === null) return { state: null };
+  return {
+    state: { ...s, currentNumber: typed, display: typed, isNewNumber: false },
+    say: key === '.' ? (v) => v.playPoint() : (v) => v.playDigit(key),
+  };
+}
+
+function appendOperator(s: JcState, key: string): Step {
+  const say: ReadOut = (v) => v.playOperator(key);
+  if (s.display === CALCULATION_ERROR_TEXT) s = CLEARED;
+  // After a result the calculation goes on from the result as shown.
+  if (s.justCalculated) s = { ...s, expression: s.display, currentNumber: '0', justCalculated: false, isNewNumber: true };
+  if (key === '-' && isSignPosition(s.expression, s.currentNumber)) {
+    return { state: { ...s, currentNumber: '-', display: '-', isNewNumber: false }, say };
+  }
+  let expression: string;
+  if (s.expression !== '' || s.currentNumber !== '0') {
+    expression = (s.isNewNumber ? s.expression : s.expression + s.currentNumber) + key;
+  } else {
+    expression = `0${key}`;
+  }
+  return { state: { ...s, expression, currentNumber: '0', display: expression, isNewNumber: true }, say };
+}
+
+function appendBracket(s: JcState, key: string): Step {
+  if (s.justCalculated) s = CLEARED;
+  if (!s.isNewNumber) s = { ...s, expression: s.expression + s.currentNumber, currentNumber: '0', isNewNumber: true };
+  return {
+    state: { ...s, expression: s.expression + key, display: s.currentNumber },
+    say: (v) => v.playMathFunction(key),
+  };
+}
+
+function calculate(s: JcState, decimalPlaces: number): Step {
+  // "=" while a result is showing would join a stale number to the evaluated text: nothing changes.
+  if (s.justCalculated || (s.expression === '' && s.currentNumber === '0')) {
+    return { state: null, say: readOutEquals(null) };
+  }
+  let text: string;
+  if (s.expression === '') text = s.currentNumber;
+  else text = s.isNewNumber ? s.expression : s.expression + s.currentNumber;
+  const outcome = basicEngine.calculate(text, {
+    decimalPlaces,
+    trace: { isNewNumber: s.isNewNumber, currentNumber: s.currentNumber, log: (line) => getPlatform().log.debug(line) },
+  });
+  if (!outcome.ok) return { state: { ...s, display: CALCULATION_ERROR_TEXT }, say: readOutEquals(null) };
+  const result = outcome.text;
+  if (isRecordableResult(text, result)) {
+    fireAndLog(DbManager.instance.addCalculationHistory(new CalculationHistory(text, result, false)), '添加历史记录失败: ');
+  }
+  return { state: { ...s, expression: text, display: result, justCalculated: true }, say: readOutEquals(result) };
+}
+
+/** The voice entry of the microphone key; not wired on this page yet. */
+function onMicrophoneKey(): void {}
+
+/** The check whether an interstitial may be shown, started when the page opens; not wired yet. */
+function checkConfig(): void {}
+
+const FunctionMenuPage = lazy(() => import('../shell/FunctionMenuPage').then((m) => ({ default: m.FunctionMenuPage })));
+
+/** The menu button of the start page: the tools menu as a page of its own, sliding up from below. */
+function pushFunctionMenu(nav: NavigatorStore): void {
+  void nav.pushPage({ label: 'FunctionMenuPage', transition: 'slideUp', render: () => <FunctionMenuPage /> });
+}
+
+const KEYS: readonly KeyDef[] = [
+  { id: 'C', tone: 'clear' },
+  { id: '(', tone: 'blueGrey' },
+  { id: ')', tone: 'blueGrey' },
+  { id: '÷', tone: 'operator' },
+  { id: '7', tone: 'digit' },
+  { id: '8', tone: 'digit' },
+  { id: '9', tone: 'digit' },
+  { id: '×', tone: 'operator' },
+  { id: '4', tone: 'digit' },
+  { id: '5', tone: 'digit' },
+  { id: '6', tone: 'digit' },
+  { id: '-', tone: 'operator' },
+  { id: '1', tone: 'digit' },
+  { id: '2', tone: 'digit' },
+  { id: '3', tone: 'digit' },
+  { id: '+', tone: 'operator' },
+  { id: '🎤', tone: 'mic' },
+  { id: '0', tone: 'digit' },
+  { id: '.', tone: 'digit' },
+  { id: '=', tone: 'equals' },
+];
+
+/** The basic calculator: digits, the four operators and brackets, evaluated on "=". */
+export function CalculatorJcPage({ isHomePage }: PageProps) {
+  const nav = useNavigator();
+  const [state, setState] = useState<JcState>(CLEARED);
+  const current = useRef(state);
+
+  useEffect(() => {
+    getPlatform().log.debug('CalculatorJcPage initState ', isHomePage);
+    checkConfig();
+    // The flag is fixed for the page's life; this runs once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const session = useCalculatorSession();
+
+  const press = useCallback(
+    (key: string) => {
+      const apply = (step: Step) => {
+        if (step.state) {
+          current.current = step.state;
+          setState(step.state);
+        }
+        if (step.say) session.readOut(step.say);
+      };
+      const s = current.current;
+      if (key === 'C') apply({ state: CLEARED, say: (v) => v.playMathFunction('清除') });
+      else if (key === '=') apply(calculate(s, session.decimalPlaces()));
+      else if (key === '🎤') {
+        getPlatform().system.hapticMedium();
+        onMicrophoneKey();
+      } else if (OPERATORS.has(key)) apply(appendOperator(s, key));
+      else if (key === '(' || key === ')') apply(appendBracket(s, key));
+      else apply(appendDigit(s, key));
+    },
+    [session],
+  );
+
+  return (
+    <ToolPageFrame
+      title="基础计算器"
+      isHomePage={isHomePage}
+      backForm="plainPop"
+      menuAction={() => pushFunctionMenu(nav)}
+      actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, BASIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
+    >
+      <CalculatorBody>
+        <CalcDisplay expression={state.expression} display={state.display} />
+        <KeypadDivider />
+        <Keypad columns={4} keys={KEYS} onPress={press} fontSize={28} />
+      </CalculatorBody>
+    </ToolPageFrame>
+  );
+}

@@ -1,0 +1,109 @@
+import { createElement, lazy, useEffect, useMemo, useRef } from 'react';
+import type { NavigatorStore } from '../app/navigator';
+import { DbManager } from '../db/DbManager';
+import { getPlatform } from '../platform';
+import { VoiceBroadcastService } from '../services/VoiceBroadcastService';
+import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
+
+/**
+ * What both calculator pages do alike besides drawing: the number being typed,
+ * the settings read when a page opens, read-out, and the history page.
+ */
+
+/** The number being typed after a digit or point key, or null when a second point is refused. */
+export function typeDigit(current: string, isNewNumber: boolean, key: string): string | null {
+  const isDigit = key !== '.';
+  if (isNewNumber) return current === '-0' && isDigit ? `-${key}` : key;
+  if (current === '-') return `-${key}`;
+  if (isDigit && current === '0') return key;
+  if (isDigit && current === '-0') return `-${key}`;
+  if (!isDigit && current.includes('.')) return null;
+  return current + key;
+}
+
+/** A "-" typed here starts a negative number instead of subtracting. */
+export function isSignPosition(expression: string, currentNumber: string): boolean {
+  return (expression === '' && currentNumber === '0') || expression.endsWith('(');
+}
+
+export type ReadOut = (voice: VoiceBroadcastService) => Promise<unknown> | void;
+
+export interface CalculatorSession {
+  /** Decimal places of results: the stored setting once read, 5 until then. */
+  decimalPlaces(): number;
+  /** Runs a read-out call when read-out was switched on when the page opened. */
+  readOut(call: ReadOut): void;
+}
+
+/**
+ * Reads the decimal places and the read-out switch when the page opens (a
+ * change in settings applies at the next opening) and releases the read-out
+ * player when it closes.
+ */
+export function useCalculatorSession(): CalculatorSession {
+  const places = useRef(DEFAULT_DECIMAL_PLACES);
+  const voiceOn = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const { prefs, log } = getPlatform();
+    prefs.getInt('decimal_places').then(
+      (n) => {
+        if (live && n !== null) places.current = effectiveDecimalPlaces(n);
+      },
+      (e: unknown) => log.debug('加载小数位数失败: ', e),
+    );
+    const voice = VoiceBroadcastService.instance;
+    voice.loadSettings().then(
+      () => {
+        if (live) voiceOn.current = voice.isEnabled;
+      },
+      (e: unknown) => log.debug('加载语音播报设置失败: ', e),
+    );
+    return () => {
+      live = false;
+      void voice.dispose();
+    };
+  }, []);
+
+  return useMemo(
+    () => ({
+      decimalPlaces: () => places.current,
+      readOut: (call) => {
+        if (!voiceOn.current) return;
+        Promise.resolve()
+          .then(() => call(VoiceBroadcastService.instance))
+          .catch((e: unknown) => getPlatform().log.debug('语音播报失败: ', e));
+      },
+    }),
+    [],
+  );
+}
+
+/** Read-out of "=": the result unless the calculation failed, then "等于" whatever the outcome. */
+export function readOutEquals(result: string | null): ReadOut {
+  return async (voice) => {
+    if (result !== null) await voice.playResult(result);
+    await voice.playOperator('等于');
+  };
+}
+
+/** The clear callback both calculators hand to the history page. */
+export async function clearCalculatorHistory(): Promise<void> {
+  try {
+    await DbManager.instance.clearCalculationHistory();
+  } catch (e) {
+    getPlatform().log.debug('清除历史记录失败: ', e);
+  }
+}
+
+const CalculatorHistoryPage = lazy(() => import('./CalculatorHistoryPage').then((m) => ({ default: m.CalculatorHistoryPage })));
+
+/** Opens the history page, fading in while it grows from 0.8. */
+export function openCalculatorHistory(nav: NavigatorStore): void {
+  void nav.pushPage({
+    label: 'CalculatorHistoryPage',
+    transition: 'fadeScale',
+    render: () => createElement(CalculatorHistoryPage, { onClearHistory: clearCalculatorHistory }),
+  });
+}

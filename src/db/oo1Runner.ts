@@ -1,0 +1,15 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlRunner, SqlValue } from './schema';
+
+/** A `SqlRunner` over one sqlite-wasm connection (worker and Node alike). */
+export function oo1Runner(db: Database): SqlRunner {
+  return {
+    exec(sql: string, params?: readonly SqlValue[]): void {
+      if (params && params.length > 0) db.exec(sql, { bind: params });
+      else db.exec(sql);
+    },
+    select(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+      return db.selectObjects(sql, params && params.length > 0 ? params : undefined) as SqlRow[];
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import type { HistoryDbMap, SqlRow } from './schema';
+
+/**
+ * Messages between the app and the SQLite worker. Every request carries an
+ * id; the worker answers each one exactly once with the same id. Log lines
+ * of the worker travel the other way without an id.
+ */
+
+/** What an open tells the app about the connection. */
+export interface OpenInfo {
+  /** True when the file was new and its tables were created by this open. */
+  created: boolean;
+  /** A short text naming the connection (storage and path), for the debug log. */
+  handle: string;
+}
+
+export type DbRequestBody =
+  | { op: 'open' }
+  | { op: 'insert'; row: HistoryDbMap; replace: boolean }
+  | { op: 'selectAll' }
+  | { op: 'delete'; historyId: number }
+  | { op: 'clear' };
+
+export type DbOp = DbRequestBody['op'];
+
+export type RequestOf<O extends DbOp> = Extract<DbRequestBody, { op: O }>;
+
+/** The value each request answers with. */
+export interface DbResults {
+  open: OpenInfo;
+  insert: number;
+  selectAll: SqlRow[];
+  delete: null;
+  clear: null;
+}
+
+export type DbRequest = DbRequestBody & { id: number };
+
+export interface DbErrorInfo {
+  name: string;
+  message: string;
+}
+
+export type DbAnswer =
+  | { kind: 'answer'; id: number; ok: true; value: DbResults[DbOp] }
+  | { kind: 'answer'; id: number; ok: false; error: DbErrorInfo };
+
+export interface DbLogLine {
+  kind: 'log';
+  text: string;
+}
+
+export type DbMessage = DbAnswer | DbLogLine;
+
+/** A failure reported by the database side. */
+export class DbError extends Error {
+  constructor(info: DbErrorInfo) {
+    super(info.message);
+    this.name = info.name || 'DbError';
+  }
+}
+
+export function errorInfo(e: unknown): DbErrorInfo {
+  if (e instanceof Error) return { name: e.name, message: e.message };
+  return { name: 'DbError', message: String(e) };
+}

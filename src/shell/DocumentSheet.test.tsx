@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorStore } from '../app/navigator';
+import { NavigatorView } from '../app/NavigatorView';
+import { DOCUMENT_SANDBOX, DocumentView, documentSrc, showDocumentSheet } from './DocumentSheet';
+
+describe('document sources', () => {
+  it.each([
+    [{ url: 'https://host.example/kalvo/h5/private/privacy_kalvo.html' }, 'https://host.example/kalvo/h5/private/privacy_kalvo.html'],
+    [{ url: 'http://host.example/a.html' }, 'http://host.example/a.html'],
+    [{ url: '' }, null],
+    [{ url: 'host.example/a.html' }, null],
+    [{ url: 'javascript:alert(1)' }, null],
+    [{ url: 'data:text/html,<script>1</script>' }, null],
+    [{ url: 'file:///etc/passwd' }, null],
+    [{ asset: 'html/privacy_kalvo.html' }, 'html/privacy_kalvo.html'],
+    [{ asset: '../secret.html' }, null],
+    [{ asset: '/html/privacy_kalvo.html' }, null],
+    [{ asset: 'https://elsewhere.example/x.html' }, null],
+    [{ asset: '' }, null],
+  ])('%j loads %j', (source, expected) => {
+    expect(documentSrc(source)).toBe(expected);
+  });
+});
+
+describe('DocumentView', () => {
+  it('sandboxes the frame without top-level navigation or pop-ups', () => {
+    render(<DocumentView source={{ url: 'https://host.example/doc.html' }} title="隐私政策" />);
+    const frame = screen.getByTitle('隐私政策');
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean);
+    expect(frame.hasAttribute('sandbox')).toBe(true);
+    expect(tokens.sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+    expect(DOCUMENT_SANDBOX).not.toMatch(/top-navigation|popups|modals|forms/);
+  });
+
+  it('loads nothing for an address it cannot load', () => {
+    render(<DocumentView source={{ url: '' }} title="用户协议" />);
+    expect(screen.queryByTitle('用户协议')).toBeNull();
+    expect(screen.getByTestId('document-empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ asset: 'html/privacy_kalvo.html' }, 'none'],
+    [{ url: 'https://host.example/doc.html' }, ''],
+  ])('after loading %j sets overscroll-behavior to %j', (source, expected) => {
+    render(<DocumentView source={source} title="文档" />);
+    const frame = screen.getByTitle('文档') as HTMLIFrameElement;
+    // The test DOM does not load the page; give the frame a document of its own.
+    const doc = frame.contentDocument!;
+    if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
+    if (!doc.body) doc.documentElement.appendChild(doc.createElement('body'));
+    fireEvent.load(frame);
+    expect(doc.body.style.getPropertyValue('overscroll-behavior')).toBe(expected);
+    expect(doc.documentElement.style.getPropertyValue('overscroll-behavior')).toBe(expected);
+  });
+});
+
+describe('showDocumentSheet', () => {
+  function renderStack() {
+    const nav = new NavigatorStore((name) => ({ label: name, render: () => <div>page {name}</div> }), { exitApp: () => {} }, 0);
+    nav.reset([{ name: '/' }]);
+    render(<NavigatorView store={nav} />);
+    return nav;
+  }
+
+  it.each(['centred', 'left', 'handle'] as const)('header %s: the close button closes only the sheet', async (header) => {
+    const nav = renderStack();
+    let closed = false;
+    act(() => {
+      void showDocumentSheet(nav, { title: '用户协议', source: { asset: 'html/protocol_kalvo.html' }, header }).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeInTheDocument();
+    expect(nav.describe()).toEqual(['/', '(document)']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
+    expect(nav.describe()).toEqual(['/']);
+    expect(closed).toBe(true);
+  });
+
+  it('closes with the back key', async () => {
+    const nav = renderStack();
+    act(() => void showDocumentSheet(nav, { title: '隐私政策', source: { url: 'https://host.example/p.html' } }));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.describe()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,187 @@
+import { useCallback, useRef } from 'react';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import type { NavigatorStore } from '../app/navigator';
+import { showBottomSheet } from '../frame/overlays';
+import { getPlatform } from '../platform';
+import { argbCss, isDarkBackground } from './BackgroundThemeManager';
+
+/**
+ * The embedded document view and the 90 % document sheet around it, shared by
+ * the consent dialog, the settings page and the login page.
+ *
+ * The view is a sandboxed frame: scripts run and links open inside it, but it
+ * can never navigate the app itself (no top-level navigation, no pop-ups).
+ */
+
+/** A web address (http or https), or a page among the app's own assets ("html/privacy_kalvo.html"). */
+export type DocumentSource = { url: string } | { asset: string };
+
+/** The frame's sandbox: scripts and its own origin, nothing more. */
+export const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin';
+
+const ASSET_PATH = /^(?!.*\.\.)[A-Za-z0-9_\-/.]+$/;
+
+/**
+ * What the frame loads, or null when the source names nothing loadable: an
+ * empty or scheme-less address, a scheme other than http(s), or an asset path
+ * that is not a plain relative path.
+ */
+export function documentSrc(source: DocumentSource): string | null {
+  if ('asset' in source) {
+    const p = source.asset;
+    return p !== '' && !p.startsWith('/') && ASSET_PATH.test(p) ? p : null;
+  }
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(source.url.trim());
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https' ? source.url.trim() : null;
+}
+
+/** Keeps the page from bouncing or glowing at its ends and lets it scroll with momentum. */
+function settleScrolling(frame: HTMLIFrameElement): void {
+  try {
+    const doc = frame.contentDocument;
+    if (!doc) return;
+    for (const el of [doc.body, doc.documentElement]) {
+      if (!el) continue;
+      el.style.setProperty('overscroll-behavior', 'none');
+      el.style.setProperty('-webkit-overflow-scrolling', 'touch');
+    }
+  } catch (e) {
+    getPlatform().log.debug('文档页面样式设置失败: ', e);
+  }
+}
+
+export interface DocumentViewProps {
+  source: DocumentSource;
+  /** Accessible name of the frame. */
+  title: string;
+  background?: string;
+}
+
+/** The embedded view; an address that names nothing loadable leaves it empty. */
+export function DocumentView({ source, title, background = '#fff' }: DocumentViewProps) {
+  const src = documentSrc(source);
+  const isAsset = 'asset' in source;
+  const ref = useRef<HTMLIFrameElement>(null);
+  const onLoad = useCallback(() => {
+    // Only the app's own pages get the style script; other documents are left as they are.
+    if (isAsset && ref.current) settleScrolling(ref.current);
+  }, [isAsset]);
+  if (src === null) return <Box data-testid="document-empty" sx={{ flex: 1, background }} />;
+  return (
+    <Box
+      component="iframe"
+      ref={ref}
+      title={title}
+      src={src}
+      sandbox={DOCUMENT_SANDBOX}
+      onLoad={onLoad}
+      data-testid="document-frame"
+      sx={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block', background }}
+    />
+  );
+}
+
+/**
+ * Header forms:
+ * - 'centred': near-black bar, close button on the left, title centred (consent dialog);
+ * - 'left': near-black bar with a light shadow, title on the left, close button on the right (login page);
+ * - 'handle': handle bar, large bold title with the close button at its right, a divider (settings page).
+ */
+export type DocumentHeader = 'centred' | 'left' | 'handle';
+
+export interface DocumentSheetOptions {
+  title: string;
+  source: DocumentSource;
+  header?: DocumentHeader;
+  /** Surface colour of the sheet as ARGB (default white); texts of the 'handle' header follow its tone. */
+  surface?: number;
+}
+
+const WHITE = 0xffffffff;
+
+const BAR = 'rgba(0, 0, 0, 0.87)';
+
+function Header({ title, header, dark, onClose }: { title: string; header: DocumentHeader; dark: boolean; onClose: () => void }) {
+  const close = (color: string) => (
+    <IconButton aria-label="关闭" onClick={onClose} sx={{ color }}>
+      <CloseIcon />
+    </IconButton>
+  );
+  if (header === 'handle') {
+    const tone = dark ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+    return (
+      <>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, background: dark ? 'rgba(255,255,255,0.3)' : '#ccc' }} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: 2.5, pr: 1, py: 0.5 }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 'bold', color: tone }}>
+            {title}
+          </Typography>
+          {close(tone)}
+        </Box>
+        <Divider sx={{ borderColor: dark ? 'rgba(255,255,255,0.12)' : undefined }} />
+      </>
+    );
+  }
+  if (header === 'left') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', background: BAR, pl: 2, pr: 0.5, minHeight: 52, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 'bold', color: '#fff' }}>
+          {title}
+        </Typography>
+        {close('#fff')}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', background: BAR, px: 0.5, minHeight: 52 }}>
+      {close('#fff')}
+      <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#fff' }}>
+        {title}
+      </Typography>
+      {/* As wide as the close button, so the title stays centred. */}
+      <Box sx={{ width: 40, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+/** The sheet's content: the header and the view filling the rest. */
+export function DocumentSheetPanel({
+  title,
+  source,
+  header = 'centred',
+  surface = WHITE,
+  onClose,
+}: DocumentSheetOptions & { onClose: () => void }) {
+  const dark = isDarkBackground([surface, surface]);
+  const background = argbCss(surface);
+  return (
+    <Box
+      data-testid="document-sheet"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background, overscrollBehavior: 'none' }}
+    >
+      <Header title={title} header={header} dark={dark} onClose={onClose} />
+      <DocumentView source={source} title={title} background={background} />
+    </Box>
+  );
+}
+
+/**
+ * Opens the document sheet: 90 % of the screen height, curved top corners,
+ * not closed by dragging; the close button, a tap beside it or the back key
+ * closes it. Resolves when it has closed.
+ */
+export async function showDocumentSheet(nav: NavigatorStore, options: DocumentSheetOptions): Promise<void> {
+  await showBottomSheet(nav, (close) => <DocumentSheetPanel {...options} onClose={() => close()} />, {
+    heightFraction: 0.9,
+    dismissible: true,
+    background: argbCss(options.surface ?? WHITE),
+    // Over the consent dialog the sheet needs no second dimming.
+    barrierColor: options.header === 'centred' ? 'transparent' : undefined,
+    label: 'document',
+  });
+}
