@@ -40,3 +40,28 @@ describe('every route', () => {
     }
   });
 });
+
+describe('browser back button', () => {
+  it('acts as the back key, and a refused back keeps history usable', async () => {
+    const app = await openApp(browser, {
+      prefs: { has_accepted_privacy: 'true' },
+      config: { serviceHost: host.url, httpTimeoutMs: 1500 },
+    });
+    try {
+      await expect.poll(app.stack).toEqual(['/', '/base']);
+      await app.settled();
+      await app.page.goBack();
+      await expect.poll(app.stack).toEqual(['/']);
+      await app.settled();
+      // The tools menu refuses the pop and asks to close the app; a second back does the same.
+      await app.page.goBack();
+      await expect.poll(app.exitRequests).toBe(1);
+      await app.page.goBack();
+      await expect.poll(app.exitRequests).toBe(2);
+      expect(await app.stack()).toEqual(['/']);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

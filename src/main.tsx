@@ -3,6 +3,7 @@ import { MyApp } from './app/AppRoot';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { runStartup } from './services/startup';
+import { prefetchFirstPages } from './app/prefetch';
 import './app/global.css';
 
 async function main(): Promise<void> {
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
       e.preventDefault();
     });
   }
+  // Fetch the first pages' code while start-up talks to the service host; nothing is shown before mount.
+  void prefetchFirstPages();
   await runStartup();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

@@ -19,19 +19,10 @@
 // { "reset": true }; GET /__control/requests answers the recorded requests.
 // To add an endpoint, add a handler to ROUTES.
 
-import { Buffer } from 'node:buffer';
-import http from 'node:http';
-import process from 'node:process';
-import { pathToFileURL } from 'node:url';
+import { listen, runIfMain, send } from './fakeServer.mjs';
 
 const MODES = new Set(['ok', 'hang', 'html502', 'malformed', 'refuse', 'status']);
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'content-type',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
 
 const DOCUMENTS = {
   privacy_kalvo: ['隐私政策', '我们重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息。'],
@@ -217,10 +208,6 @@ for (const [name, [title, text]] of Object.entries(DOCUMENTS)) {
 
 // ---- server ----
 
-function send(res, status, contentType, text) {
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType });
-  res.end(text);
-}
 
 function sendAnswer(res, answer, statusOverride) {
   const status = statusOverride ?? answer.status ?? 200;
@@ -343,43 +330,7 @@ export async function startFakeServiceHost({ port = 0, host = '127.0.0.1' } = {}
     close: () => Promise.resolve(),
   };
 
-  const server = http.createServer((req, res) => {
-    const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => handle(api, req, res, Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => {});
-  });
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  api.port = address.port;
-  api.url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
-  api.close = () =>
-    new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-  return api;
+  return listen(api, (req, res, body) => handle(api, req, res, body), { port, host });
 }
 
-// ---- command line ----
-
-function argValue(args, name) {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const args = process.argv.slice(2);
-  const fake = await startFakeServiceHost({
-    port: Number(argValue(args, '--port') ?? 8787),
-    host: argValue(args, '--host') ?? '127.0.0.1',
-  });
-  process.stdout.write(`fake service host listening on ${fake.url}\n`);
-  const stop = () => fake.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
+await runIfMain(import.meta.url, startFakeServiceHost, { name: 'fake service host', defaultPort: 8787 });

@@ -29,18 +29,10 @@
 // answers the recorded requests.
 
 import { Buffer } from 'node:buffer';
-import http from 'node:http';
-import process from 'node:process';
-import { pathToFileURL } from 'node:url';
+import { listen, runIfMain, send } from './fakeServer.mjs';
 
 const MODES = new Set(['ok', 'hang', 'slow', 'html502', 'malformed', 'refuse', 'status']);
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'content-type',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
 
 const TOKEN_PATH = '/oauth/2.0/token';
 const RECOGNITION_PATH = '/server_api';
@@ -127,10 +119,6 @@ const MALFORMED = {
 
 // ---- server ----
 
-function send(res, status, contentType, text) {
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType });
-  res.end(text);
-}
 
 function sendJson(res, status, value) {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
@@ -267,45 +255,14 @@ export async function startFakeSpeechService({ port = 0, host = '127.0.0.1' } = 
     close: () => Promise.resolve(),
   };
 
-  const server = http.createServer((req, res) => {
-    const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => handle(api, req, res, Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => {});
-  });
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  api.port = address.port;
-  api.url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
-  api.close = () =>
-    new Promise((resolve) => {
+  return listen(api, (req, res, body) => handle(api, req, res, body), {
+    port,
+    host,
+    beforeClose: () => {
       for (const timer of api.pending) clearTimeout(timer);
       api.pending.clear();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-  return api;
-}
-
-// ---- command line ----
-
-function argValue(args, name) {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const args = process.argv.slice(2);
-  const fake = await startFakeSpeechService({
-    port: Number(argValue(args, '--port') ?? 8788),
-    host: argValue(args, '--host') ?? '127.0.0.1',
+    },
   });
-  process.stdout.write(`fake speech service listening on ${fake.url}\n`);
-  const stop = () => fake.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
+
+await runIfMain(import.meta.url, startFakeSpeechService, { name: 'fake speech service', defaultPort: 8788 });

@@ -1,4 +1,4 @@
-import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import type { BackGuard, NavigatorStore, StackEntry } from './navigator';
 import { getPlatform, hasPlatform } from '../platform';
@@ -76,7 +76,23 @@ class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
+/** Entries of the first stack that start hidden are built once the top page has painted. */
+function useMountWhenIdle(hidden: boolean, deferred: boolean): boolean {
+  const [mounted, setMounted] = useState(!deferred || !hidden);
+  useEffect(() => {
+    if (mounted) return;
+    if (!hidden) {
+      setMounted(true);
+      return;
+    }
+    const t = setTimeout(() => setMounted(true), 500);
+    return () => clearTimeout(t);
+  }, [mounted, hidden]);
+  return mounted;
+}
+
 function Layer({ entry, index, hidden, isTop }: { entry: StackEntry; index: number; hidden: boolean; isTop: boolean }) {
+  const mounted = useMountWhenIdle(hidden, entry.deferMount);
   const info = useMemo<EntryInfo>(
     () => ({ key: entry.key, name: entry.name, args: entry.args, isTop }),
     [entry.key, entry.name, entry.args, isTop],
@@ -97,7 +113,7 @@ function Layer({ entry, index, hidden, isTop }: { entry: StackEntry; index: numb
     >
       <EntryContext.Provider value={info}>
         <EntryErrorBoundary>
-          <Suspense fallback={<div className="nav-page-fallback" />}>{entry.spec.render()}</Suspense>
+          <Suspense fallback={<div className="nav-page-fallback" />}>{mounted ? entry.spec.render() : null}</Suspense>
         </EntryErrorBoundary>
       </EntryContext.Provider>
     </div>

@@ -55,6 +55,8 @@ export interface StackEntry {
   readonly spec: PageSpec;
   phase: EntryPhase;
   guard: BackGuard | null;
+  /** A page of the first stack under the top: it is built after the top has painted. */
+  readonly deferMount: boolean;
   /** Set when the entry leaves; resolves the pusher's promise. */
   resolve: (result: unknown) => void;
 }
@@ -83,7 +85,9 @@ export class NavigatorStore {
 
   /** Builds the initial stack without transitions. */
   reset(routes: { name: string; args?: unknown }[]): void {
-    this.entries = routes.map((r) => this.makeEntry(r.name, r.args, this.buildRoute(r.name, r.args), 'shown', () => {}));
+    this.entries = routes.map((r, i) =>
+      this.makeEntry(r.name, r.args, this.buildRoute(r.name, r.args), 'shown', () => {}, i < routes.length - 1),
+    );
     this.emit();
   }
 
@@ -241,6 +245,7 @@ export class NavigatorStore {
     spec: PageSpec,
     phase: EntryPhase,
     resolve: (v: unknown) => void,
+    deferMount = false,
   ): StackEntry {
     let settled = false;
     return {
@@ -250,6 +255,7 @@ export class NavigatorStore {
       spec,
       phase,
       guard: null,
+      deferMount,
       resolve: (v) => {
         if (settled) return;
         settled = true;

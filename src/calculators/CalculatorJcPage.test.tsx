@@ -103,6 +103,20 @@ describe('basic calculator history', () => {
     const card = (await screen.findByText('结果: 42')).closest('[data-page="CalculatorHistoryPage"]');
     expect(card).toHaveTextContent('6×7');
   });
+
+  it('hands the history page a clear callback that clears the store once more, logging a failure', async () => {
+    const calc = await open();
+    calc.press(...keysOf('1 + 1 ='));
+    await waitFor(async () => expect(await calc.rows()).toHaveLength(1));
+    const clear = vi.spyOn(calc.db, 'clearCalculationHistory');
+    fireEvent.click(screen.getByRole('button', { name: '历史记录' }));
+    fireEvent.click(await screen.findByRole('button', { name: '清空历史' }));
+    clear.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('locked'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(clear).toHaveBeenCalledTimes(2));
+    await calc.settle();
+    expect(calc.lines).toContain('清除历史记录失败: Error: locked');
+  });
 });
 
 describe('basic calculator read-out', () => {

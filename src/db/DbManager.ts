@@ -3,6 +3,7 @@ import { CalculationHistory } from './CalculationHistory';
 import type { OpenInfo } from './protocol';
 import { HISTORY_TABLE } from './schema';
 import { WorkerBackend } from './workerBackend';
+import { installE2eDbHook } from './e2eHook';
 import { debugLog } from '../services/log';
 
 /**
@@ -14,6 +15,10 @@ import { debugLog } from '../services/log';
  */
 export class DbManager {
   private static _instance: DbManager | null = null;
+
+  static {
+    if (import.meta.env.MODE === 'e2e') installE2eDbHook(() => DbManager.instance, (m) => m.backend);
+  }
 
   /** The one instance, made on first use. */
   static get instance(): DbManager {

@@ -2,6 +2,7 @@ import type { DbAnswer, DbRequest, DbResults, OpenInfo } from './protocol';
 import { errorInfo } from './protocol';
 import type { SqlRunner } from './schema';
 import { clearHistory, deleteHistory, insertHistory, prepareSchema, selectAllHistory } from './schema';
+import { seedHistory } from './e2eHook';
 
 /** One open connection, as a connector hands it over. */
 export interface DbConnection {
@@ -48,6 +49,8 @@ export class DbHost {
       case 'clear':
         clearHistory(db);
         return null;
+      case 'seed':
+        return seedHistory(db, req.rows);
     }
   }
 

@@ -19,7 +19,9 @@ export type DbRequestBody =
   | { op: 'insert'; row: HistoryDbMap; replace: boolean }
   | { op: 'selectAll' }
   | { op: 'delete'; historyId: number }
-  | { op: 'clear' };
+  | { op: 'clear' }
+  /** End-to-end builds only: many rows in one transaction. */
+  | { op: 'seed'; rows: HistoryDbMap[] };
 
 export type DbOp = DbRequestBody['op'];
 
@@ -32,6 +34,7 @@ export interface DbResults {
   selectAll: SqlRow[];
   delete: null;
   clear: null;
+  seed: number;
 }
 
 export type DbRequest = DbRequestBody & { id: number };

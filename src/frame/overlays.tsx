@@ -22,12 +22,16 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back key closes the dialog (default true). */
   backDismissible?: boolean;
+  /** The content installs its own back-key guard (`useBackGuard`); `backDismissible` is then not used. */
+  contentGuard?: boolean;
+  /** No white panel around the content: the content draws its own. */
+  bare?: boolean;
   label?: string;
 }
 
 function DialogEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: DialogOptions }) {
   const close = useClose<T>();
-  useBackGuard({ canPop: options.backDismissible ?? true });
+  useBackGuard(options.contentGuard ? null : { canPop: options.backDismissible ?? true });
   return (
     <Box
       className="overlay-barrier"
@@ -45,14 +49,20 @@ function DialogEntry<T>({ render, options }: { render: (close: Close<T>) => Reac
         p: 3,
       }}
     >
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        elevation={24}
-        sx={{ borderRadius: '12px', maxWidth: 560, width: '100%', maxHeight: '85%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
-        {render(close)}
-      </Paper>
+      {options.bare ? (
+        <Box role="dialog" aria-modal="true" sx={{ maxWidth: 560, width: '100%', maxHeight: '85%', display: 'flex', flexDirection: 'column' }}>
+          {render(close)}
+        </Box>
+      ) : (
+        <Paper
+          role="dialog"
+          aria-modal="true"
+          elevation={24}
+          sx={{ borderRadius: '12px', maxWidth: 560, width: '100%', maxHeight: '85%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        >
+          {render(close)}
+        </Paper>
+      )}
     </Box>
   );
 }
