@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, openApp, screenshotPath } from './support/app';
+import type { Locator } from 'playwright-core';
+import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
 import type { AppPage } from './support/app';
-import { startFakeServiceHost } from './fakes/serviceHost.mjs';
 
-let browser: Browser;
-let host: Awaited<ReturnType<typeof startFakeServiceHost>>;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  host = await startFakeServiceHost({});
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const suite = sharedBrowserAndHost();
 
 const top = (app: AppPage) => app.page.locator('.nav-layer[data-top="true"]');
 
@@ -54,6 +42,13 @@ async function reload(app: AppPage) {
   await app.settled();
 }
 
+/** Lets the key ripples and any hover tooltip fade before a screenshot. */
+async function still(app: AppPage) {
+  await app.page.mouse.move(195, 300);
+  await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await app.page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]'));
+}
+
 const cards = (app: AppPage): Locator => app.page.locator('[data-testid="history-list"] [data-swipe="row"]');
 
 /** The cards of the history page as [expression, result line, label], top first. */
@@ -66,7 +61,8 @@ async function openHistory(app: AppPage) {
   await top(app).getByRole('button', { name: '历史记录' }).click();
   await app.page.locator('.nav-layer[data-top="true"][data-page="CalculatorHistoryPage"]').waitFor();
   await app.settled();
-  await app.page.locator('[data-testid="history-list"], .nav-layer[data-top="true"] :text("暂无计算历史")').first().waitFor();
+  // Loaded: either the list or the empty text.
+  await app.page.getByTestId('history-list').or(app.page.getByText('暂无计算历史')).first().waitFor();
 }
 
 /** Drags a card from its right end most of the way to the left with the mouse. */
@@ -92,7 +88,7 @@ function expectRows(expect: ExpectStatic, rows: string[][], want: readonly (read
 
 describe('calculators in the browser', () => {
   it.concurrent('basic calculator computes, keeps its history across reloads, deletes by swipe and clears', async ({ expect }) => {
-    const app = await openApp(browser, { prefs: { has_accepted_privacy: 'true' }, config: { serviceHost: host.url, httpTimeoutMs: 1500 } });
+    const app = await openApp(suite.browser, { prefs: { has_accepted_privacy: 'true' }, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 } });
     try {
       await expect.poll(app.stack).toEqual(['/', '/base']);
       await app.settled();
@@ -105,6 +101,7 @@ describe('calculators in the browser', () => {
         { keys: ['C', '-', '5', '×', '2'], expression: '-5×', result: '2' },
         { keys: ['='], expression: '-5×2', result: '-10' },
       ]);
+      await still(app);
       await app.page.screenshot({ path: screenshotPath('calculator-basic') });
       // A failure keeps the expression line and writes no row.
       await run(app, expect, [{ keys: ['C', '5', '÷', '0', '='], expression: '5÷', result: '错误' }]);
@@ -123,6 +120,7 @@ describe('calculators in the browser', () => {
         ],
         '基础计算器',
       );
+      await still(app);
       await app.page.screenshot({ path: screenshotPath('calculator-history') });
 
       await swipeAway(app, cards(app).nth(1));
@@ -156,9 +154,9 @@ describe('calculators in the browser', () => {
   });
 
   it.concurrent('scientific calculator closes brackets on "=", switches angle mode and keeps its history', async ({ expect }) => {
-    const app = await openApp(browser, {
+    const app = await openApp(suite.browser, {
       prefs: { has_accepted_privacy: 'true', homepage: 'scientific_calculator' },
-      config: { serviceHost: host.url, httpTimeoutMs: 1500 },
+      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
     });
     try {
       await expect.poll(app.stack).toEqual(['/', '/scientific']);
@@ -178,6 +176,7 @@ describe('calculators in the browser', () => {
       expect(await top(app).getByRole('button', { name: 'DEG', exact: true }).count()).toBe(1);
       await press(app, ['fx', 'sin', '0', '.', '5']);
       await expect.poll(() => lines(app)).toEqual({ expression: 'arcsin(', result: '0.5' });
+      await still(app);
       await app.page.screenshot({ path: screenshotPath('calculator-scientific') });
       await run(app, expect, [{ keys: ['='], expression: '', result: '30.00000' }]);
       await expect.poll(() => storedRows(app)).toBe(6);

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/app/routes';
-import { launchBrowser, openApp } from './support/app';
-import { startFakeServiceHost } from './fakes/serviceHost.mjs';
+import { openApp, sharedBrowserAndHost } from './support/app';
 
-let browser: Browser;
-let host: Awaited<ReturnType<typeof startFakeServiceHost>>;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  host = await startFakeServiceHost({});
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const suite = sharedBrowserAndHost();
 
 describe('every route', () => {
   it('opens by name from a fresh app without an error', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(suite.browser, {
       prefs: { has_accepted_privacy: 'true', homepage: 'function_menu' },
-      config: { serviceHost: host.url, httpTimeoutMs: 1500 },
+      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
     });
     try {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
@@ -43,9 +30,9 @@ describe('every route', () => {
 
 describe('browser back button', () => {
   it('acts as the back key, and a refused back keeps history usable', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(suite.browser, {
       prefs: { has_accepted_privacy: 'true' },
-      config: { serviceHost: host.url, httpTimeoutMs: 1500 },
+      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
     });
     try {
       await expect.poll(app.stack).toEqual(['/', '/base']);

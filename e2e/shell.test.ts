@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MENU_CARDS, MENU_CATEGORIES } from '../src/shell/menuCards';
-import { launchBrowser, openApp, screenshotPath } from './support/app';
+import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
-import { startFakeServiceHost } from './fakes/serviceHost.mjs';
 
-let browser: Browser;
-let host: Awaited<ReturnType<typeof startFakeServiceHost>>;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  host = await startFakeServiceHost({});
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const suite = sharedBrowserAndHost();
 
 const CONSENTED = { has_accepted_privacy: 'true' };
 
@@ -35,7 +23,7 @@ const SPLASH_CLOCK = `
 `;
 
 async function launch(options: AppOptions): Promise<AppPage> {
-  return openApp(browser, { ...options, config: { serviceHost: host.url, httpTimeoutMs: 1500, ...options.config } });
+  return openApp(suite.browser, { ...options, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500, ...options.config } });
 }
 
 /** The page on top of the stack (pages beneath stay mounted). */

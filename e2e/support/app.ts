@@ -3,7 +3,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { startFakeServiceHost } from '../fakes/serviceHost.mjs';
+import type { FakeServiceHost } from '../fakes/serviceHost.mjs';
 import type { AppConfig } from '../../src/config';
 
 /** Chromium from CHROMIUM_PATH or the PATH; this suite never downloads a browser. */
@@ -133,4 +135,33 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     close: () => context.close(),
   };
   return app;
+}
+
+export interface Suite {
+  readonly browser: Browser;
+  readonly host: FakeServiceHost;
+}
+
+/** One browser and one fake service host for a test file, started before its tests and closed after. */
+export function sharedBrowserAndHost(extraArgs: string[] = []): Suite {
+  let browser: Browser | undefined;
+  let host: FakeServiceHost | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+    host = await startFakeServiceHost({});
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await host?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    get host() {
+      if (!host) throw new Error('fake host not started');
+      return host;
+    },
+  };
 }

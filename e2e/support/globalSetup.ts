@@ -18,6 +18,8 @@ export default async function setup(project: TestProject) {
     execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
+      // Vitest sets NODE_ENV=test, which would bundle React's development build; test what ships.
+      env: { ...process.env, NODE_ENV: 'production' },
     });
   }
   const server = await startStaticServer({ root: out });

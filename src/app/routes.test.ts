@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTES, isHomePageFor } from './routes';
+import { ROUTES, findRoute, isHomePageFor } from './routes';
 import { SELF_NAMED_KEYS, routeForHomepageKey } from './startPages';
 
 describe('route table', () => {
@@ -37,5 +37,29 @@ describe('route table', () => {
     expect(isHomePageFor('/base', '/scientific')).toBe(false);
     for (const p of ['/', '/functionMenu', '/logo', '/calculatorHistory']) expect(isHomePageFor(p, p)).toBe(false);
     expect(isHomePageFor('/settings', '/settings')).toBe(true);
+  });
+
+  it.each([
+    // route, leading button, settings button on the start page, back-key form
+    ['/loanCalculator', 'byFlag', true, 'plainPop'],
+    ['/incomeTax', 'byFlag', true, 'plainPop'],
+    ['/pensionCalculator', 'byFlag', true, 'plainPop'],
+    ['/bmiCalculator', 'byFlag', false, 'leaveWhenHome'],
+    ['/anxietyTest', 'byFlag', true, 'exitIfHome'],
+    ['/medCHA2DS2VASc', 'byFlag', true, 'plainPop'],
+    ['/medHeartScore', 'byFlag', false, 'plainPop'],
+    ['/medBSACalculator', 'byFlag', false, 'refuseWhenHome'],
+    ['/medWaterIntake', 'back', false, 'refuseWhenHome'],
+    ['/pmQuadratic', 'backOrNoBar', false, 'refuseWhenHome'],
+    ['/pmFraction', 'back', false, 'refuseWhenHome'],
+    ['/pmPythagorean', 'byFlag', true, 'refuseWhenHome'],
+    ['/pmGeometry', 'byFlag', true, 'refuseWhenHome'],
+    ['/pmDiceSimulator', 'byFlag', true, 'refuseWhenHome'],
+    ['/pmFunctionPlotter', 'byFlag', true, 'refuseWhenHome'],
+    ['/pmInclinedPlane', 'byFlag', true, 'refuseWhenHome'],
+    ['/pmKinematics', 'back', false, 'refuseWhenHome'],
+    ['/pmLensSimulator', 'back', false, 'refuseWhenHome'],
+  ] as const)('%s has the frame of its page', (path, leading, settings, backForm) => {
+    expect(findRoute(path)).toMatchObject({ leading, settings, backForm, menuAction: 'open' });
   });
 });

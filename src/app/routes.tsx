@@ -19,8 +19,11 @@ export type BackForm =
   /** On a start page the back key closes the app, after the refused pop. */
   | 'exitIfHome';
 
-/** Leading button: menu on a start page and back arrow otherwise, always a back arrow, or none at all. */
-export type Leading = 'byFlag' | 'back' | 'none';
+/**
+ * Leading button: menu on a start page and back arrow otherwise, always a back arrow, none at all,
+ * or a back arrow that goes with the whole title bar on a start page.
+ */
+export type Leading = 'byFlag' | 'back' | 'none' | 'backOrNoBar';
 
 /** What the menu button of a start page does: replace the page by the tools menu, or push it over the page. */
 export type MenuAction = 'open' | 'push';
@@ -61,18 +64,18 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/scientific', page: 'CalculatorKxPage', title: '科学计算器', flag: true, menuAction: 'push', load: () => import('../calculators/CalculatorKxPage').then((m) => m.CalculatorKxPage) }),
   row({ path: '/functionMenu', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
   row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true }),
-  row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true }),
-  row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true }),
+  row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true, settings: true }),
+  row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true }),
   row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
   row({ path: '/dateCalculator', page: 'DateCalculatorPage', title: '日期计算', flag: true, settings: true, backForm: 'leaveWhenHome' }),
   row({ path: '/bmiCalculator', page: 'BMICalculatorPage', title: 'BMI计算', flag: true, backForm: 'leaveWhenHome' }),
   row({ path: '/timeZone', page: 'TimeZonePage', title: '时区查询', flag: true, settings: true, backForm: 'exitIfHome' }),
-  row({ path: '/anxietyTest', page: 'AnxietyTestPage', title: '焦虑自评测试', flag: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/anxietyTest', page: 'AnxietyTestPage', title: '焦虑自评测试', flag: true, settings: true, backForm: 'exitIfHome' }),
   row({ path: '/ageCalculator', page: 'AgeCalculatorPage', title: '年龄计算器', flag: true, menuAction: 'push', settings: true, backForm: 'leaveWhenHome' }),
   row({ path: '/chineseAmount', page: 'ChineseAmountPage', title: '大写金额', flag: true, settings: true, backForm: 'leaveWhenHome' }),
-  row({ path: '/incomeTax', page: 'IncomeTaxCalculatorPage', title: '个税计算器', flag: true }),
+  row({ path: '/incomeTax', page: 'IncomeTaxCalculatorPage', title: '个税计算器', flag: true, settings: true }),
   row({ path: '/lifeCountdown', page: 'LifeCountdownPage', title: '生命倒计时', flag: true, settings: true }),
-  row({ path: '/medCHA2DS2VASc', page: 'CHA2DS2VAScPage', title: 'CHA₂DS₂-VASc评分', flag: true }),
+  row({ path: '/medCHA2DS2VASc', page: 'CHA2DS2VAScPage', title: 'CHA₂DS₂-VASc评分', flag: true, settings: true }),
   row({ path: '/medApacheScore', page: 'ApacheScorePage', title: '急性生理评分', flag: true }),
   row({ path: '/medCockcroftGault', page: 'CockcroftGaultPage', title: '肌酐清除率计算', flag: true }),
   row({ path: '/medOxygenationIndex', page: 'OxygenationIndexPage', title: '氧合指数计算', flag: true, ...backRefuse }),
@@ -82,16 +85,16 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/medPediatricFluid', page: 'PediatricFluidPage', title: '儿童液体复苏计算', flag: true, ...backRefuse }),
   row({ path: '/medDiabeticDiet', page: 'DiabeticDietPage', title: '糖尿病饮食计算', flag: true, ...backRefuse }),
   row({ path: '/medSIRSCriteria', page: 'SIRSCriteriaPage', title: 'SIRS标准', flag: true }),
-  row({ path: '/pmPythagorean', page: 'PythagoreanPage', title: '勾股定理计算', flag: true, ...byFlagRefuse }),
-  row({ path: '/pmQuadratic', page: 'QuadraticPage', title: '一元二次方程求解器', flag: true, leading: 'none', backForm: 'refuseWhenHome' }),
-  row({ path: '/pmDiceSimulator', page: 'DiceSimulatorPage', title: '概率骰子模拟', flag: true, ...byFlagRefuse }),
-  row({ path: '/pmGeometry', page: 'GeometryPage', title: '几何面积体积计算', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmPythagorean', page: 'PythagoreanPage', title: '勾股定理计算', flag: true, settings: true, ...byFlagRefuse }),
+  row({ path: '/pmQuadratic', page: 'QuadraticPage', title: '一元二次方程求解器', flag: true, leading: 'backOrNoBar', backForm: 'refuseWhenHome' }),
+  row({ path: '/pmDiceSimulator', page: 'DiceSimulatorPage', title: '概率骰子模拟', flag: true, settings: true, ...byFlagRefuse }),
+  row({ path: '/pmGeometry', page: 'GeometryPage', title: '几何面积体积计算', flag: true, settings: true, ...byFlagRefuse }),
   row({ path: '/pmFraction', page: 'FractionPage', title: '分数计算器', flag: true, ...backRefuse }),
-  row({ path: '/pmFunctionPlotter', page: 'FunctionPlotterPage', title: '函数图像生成器', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmFunctionPlotter', page: 'FunctionPlotterPage', title: '函数图像生成器', flag: true, settings: true, ...byFlagRefuse }),
   row({ path: '/pmKinematics', page: 'KinematicsPage', title: '运动学计算器', flag: true, ...backRefuse }),
   row({ path: '/pmOhmsLaw', page: 'OhmsLawPage', title: '欧姆定律计算器', flag: true, ...backRefuse }),
   row({ path: '/pmBuoyancy', page: 'BuoyancyPage', title: '浮力计算器', flag: true, ...backRefuse }),
-  row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, ...byFlagRefuse }),
+  row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, settings: true, ...byFlagRefuse }),
   row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse }),
   row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse }),
   row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back', load: () => import('../calculators/CalculatorHistoryPage').then((m) => function HistoryRoute() { return <m.CalculatorHistoryPage />; }) }),

@@ -8,8 +8,7 @@ import type { DbOp, DbResults, RequestOf } from '../db/protocol';
 import { CalculationHistory } from '../db/CalculationHistory';
 import { DbManager } from '../db/DbManager';
 import { NoticeHost, notices } from '../frame/notices';
-import { setPlatform } from '../platform';
-import type { Platform } from '../platform';
+import { installFakePlatform } from '../platform/fake';
 import { CalculatorHistoryPage } from './CalculatorHistoryPage';
 
 /** The in-process store, with operations that can be made to fail. */
@@ -27,11 +26,7 @@ let runner: SqlRunner;
 let logLines: string[];
 
 beforeEach(() => {
-  logLines = [];
-  setPlatform({
-    log: { debug: (...p: unknown[]) => logLines.push(p.map(String).join('')) },
-    system: { exitApp: () => {} },
-  } as unknown as Platform);
+  logLines = installFakePlatform().lines;
   const connect = memoryConnector();
   backend = new FlakyBackend(async () => {
     const conn = await connect();

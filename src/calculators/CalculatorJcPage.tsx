@@ -12,6 +12,8 @@ import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider }
 import type { KeyDef } from './keypad';
 import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession } from './keypadSession';
 import type { ReadOut } from './keypadSession';
+import { checkConfig as checkInterstitialConfig } from './interstitial';
+import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The basic calculator's screen state. */
 interface JcState {
@@ -95,11 +97,27 @@ function calculate(s: JcState, decimalPlaces: number): Step {
   return { state: { ...s, expression: text, display: result, justCalculated: true }, say: readOutEquals(result) };
 }
 
-/** The voice entry of the microphone key; not wired on this page yet. */
-function onMicrophoneKey(): void {}
+/** The microphone key: the permission flow (its answers logged), then the voice input dialog. */
+function onMicrophoneKey(nav: NavigatorStore, onResult: (expression: string, result: string) => void): void {
+  void startVoiceEntry(nav, { onResult, logSteps: true });
+}
 
-/** The check whether an interstitial may be shown, started when the page opens; not wired yet. */
-function checkConfig(): void {}
+/**
+ * A finished voice calculation: the recognised expression stays on the
+ * expression line, the result shows like a typed one, and the row keeps the
+ * result text as the service sent it. A voice result is never read aloud.
+ */
+function voiceAnswer(expression: string, result: string, decimalPlaces: number): JcState {
+  if (isRecordableResult(expression, result)) {
+    fireAndLog(DbManager.instance.addCalculationHistory(new CalculationHistory(expression, result, false)), '添加历史记录失败: ');
+  }
+  return { expression, currentNumber: result, display: voiceResultDisplay(result, decimalPlaces), isNewNumber: true, justCalculated: true };
+}
+
+/** Asks the remote configuration whether this calculator may show its interstitial of the run. */
+function checkConfig(isMounted: () => boolean): void {
+  void checkInterstitialConfig('jc', { isMounted });
+}
 
 const FunctionMenuPage = lazy(() => import('../shell/FunctionMenuPage').then((m) => ({ default: m.FunctionMenuPage })));
 
@@ -139,7 +157,11 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
 
   useEffect(() => {
     getPlatform().log.debug('CalculatorJcPage initState ', isHomePage);
-    checkConfig();
+    let mounted = true;
+    checkConfig(() => mounted);
+    return () => {
+      mounted = false;
+    };
     // The flag is fixed for the page's life; this runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -159,12 +181,12 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
       else if (key === '🎤') {
         getPlatform().system.hapticMedium();
-        onMicrophoneKey();
+        onMicrophoneKey(nav, (expression, result) => apply({ state: voiceAnswer(expression, result, session.decimalPlaces()) }));
       } else if (OPERATORS.has(key)) apply(appendOperator(s, key));
       else if (key === '(' || key === ')') apply(appendBracket(s, key));
       else apply(appendDigit(s, key));
     },
-    [session],
+    [session, nav],
   );
 
   return (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/routes';
 import { CalculationHistory } from '../db/CalculationHistory';
@@ -11,6 +12,8 @@ import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider }
 import type { KeyDef } from './keypad';
 import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession } from './keypadSession';
 import type { ReadOut } from './keypadSession';
+import { checkConfig as checkInterstitialConfig } from './interstitial';
+import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The scientific calculator's screen state. */
 interface KxState {
@@ -201,11 +204,42 @@ function calculate(s: KxState, decimalPlaces: number): Step {
   return { state: { ...after, display: outcome.text }, say: readOutEquals(outcome.text) };
 }
 
-/** The voice entry of the microphone key; not wired on this page yet. */
-function onMicrophoneKey(): void {}
+/** The microphone key: the permission flow, then the voice input dialog. */
+function onMicrophoneKey(nav: NavigatorStore, onResult: (expression: string, result: string) => void): void {
+  void startVoiceEntry(nav, { onResult });
+}
 
-/** The check whether an interstitial may be shown, started when the page opens; not wired yet. */
-function checkConfig(): void {}
+/**
+ * A finished voice calculation shows its result alone, as after "=" (the
+ * angle mode and the fx switch stay). A voice result is never read aloud.
+ */
+function voiceAnswer(s: KxState, result: string, decimalPlaces: number): KxState {
+  return {
+    ...s,
+    expression: '',
+    currentNumber: result,
+    display: voiceResultDisplay(result, decimalPlaces),
+    isNewNumber: true,
+    justCalculated: true,
+    openBrackets: 0,
+  };
+}
+
+/** Every voice result is kept, also one without an expression, with the result text as the service sent it. */
+async function addVoiceHistory(expression: string, result: string): Promise<void> {
+  const { log } = getPlatform();
+  log.debug('添加科学计算器历史记录: ', expression, ' = ', result);
+  try {
+    await DbManager.instance.addCalculationHistory(new CalculationHistory(expression, result, true));
+  } catch (e) {
+    log.debug('添加历史记录失败: ', e);
+  }
+}
+
+/** Asks the remote configuration whether this calculator may show its interstitial of the run. */
+function checkConfig(isMounted: () => boolean): void {
+  void checkInterstitialConfig('kx', { isMounted });
+}
 
 /** Reads the history when the page opens (the page does not show it; the read opens the database). */
 function loadHistory(): void {
@@ -266,7 +300,11 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
 
   useEffect(() => {
     loadHistory();
-    checkConfig();
+    let mounted = true;
+    checkConfig(() => mounted);
+    return () => {
+      mounted = false;
+    };
   }, []);
   const session = useCalculatorSession();
 
@@ -289,14 +327,17 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
         apply({ state: { ...s, isRadian }, say: (v) => v.playMathFunction(isRadian ? '弧度' : '角度') });
       } else if (key === '🎤') {
         getPlatform().system.hapticMedium();
-        onMicrophoneKey();
+        onMicrophoneKey(nav, (expression, result) => {
+          apply({ state: voiceAnswer(current.current, result, session.decimalPlaces()) });
+          void addVoiceHistory(expression, result);
+        });
       } else if (OPERATORS.has(key)) apply(appendOperator(s, key));
       else if (FUNCTIONS.has(key)) apply(appendFunction(s, key));
       else if (key === '(' || key === ')') apply(appendBracket(s, key));
       else if (key === 'π' || key === 'e') apply(appendConstant(s, key, session.decimalPlaces()));
       else apply(appendNumber(s, key));
     },
-    [session],
+    [session, nav],
   );
   const keypad = useMemo(() => keys(state.isRadian, state.isInverse), [state.isRadian, state.isInverse]);
 

@@ -5,7 +5,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import type { NavigatorStore } from '../app/navigator';
-import { useBackGuard, useEntry, type EntryInfo } from '../app/NavigatorView';
+import { useBackGuard } from '../app/NavigatorView';
 import { showDialog } from '../frame/overlays';
 import { getPlatform } from '../platform';
 import { AudioRecorderService, type RecordingAnswer } from '../services/AudioRecorderService';
@@ -81,18 +81,6 @@ export function canCancelIn(isRecording: boolean, statusText: string, showResult
   if (isRecording) return true;
   if ((statusText.includes('识别') || statusText.includes('计算')) && !showResult) return true;
   return statusText === STATUS_START_FAILED;
-}
-
-/**
- * The back-key guard of the dialog's stack entry. The dialog frame installs
- * a guard of its own when it mounts, after this component's effects; this
- * one is installed once the frame's is in place, so it takes over.
- */
-function useDialogBackGuard(canPop: boolean, onClosed: () => void): void {
-  const entry = useEntry();
-  const [armedFor, setArmedFor] = useState<EntryInfo | null>(null);
-  useEffect(() => setArmedFor(entry), [entry]);
-  useBackGuard(armedFor === entry ? { canPop, onPopInvoked: (didPop) => didPop && onClosed() } : null);
 }
 
 /** A canvas for one painter, centred on its parent, with room for what reaches beyond the square. */
@@ -298,7 +286,8 @@ export function VoiceInputDialog({
   };
 
   const canCancel = canCancelIn(isRecording, statusText, showResult);
-  useDialogBackGuard(canCancel, () => finish(session.current));
+  // The back key closes the dialog exactly when "取消" could; a recording still running then ends.
+  useBackGuard({ canPop: canCancel, onPopInvoked: (didPop) => didPop && finish(session.current) });
 
   const onCancel = () => {
     if (recording.current) void stopRecording(true);
@@ -415,6 +404,6 @@ export async function openVoiceInput(nav: NavigatorStore, { onResult, recorder, 
   await showDialog<void>(
     nav,
     (close) => <VoiceInputDialog onResult={onResult} close={() => close()} recorder={recorder} recognizer={recognizer} />,
-    { barrierDismissible: false, backDismissible: false, label: 'VoiceInputDialog' },
+    { barrierDismissible: false, contentGuard: true, bare: true, label: 'VoiceInputDialog' },
   );
 }

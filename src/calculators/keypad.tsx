@@ -65,8 +65,6 @@ const CalcKey = memo(function CalcKey({ def, fontSize, onPress }: { def: KeyDef;
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
         '&:active': { boxShadow: '0 1px 1px rgba(0,0,0,0.2)', filter: 'brightness(0.92)' },
-        outline: def.pressed ? '2px solid rgba(255,255,255,0.85)' : 'none',
-        outlineOffset: -4,
       }}
     >
       <Box component="span" sx={{ position: 'relative', display: 'inline-block' }}>

@@ -12,6 +12,11 @@ function intOf(v: unknown): number | null {
   return null;
 }
 
+/** Whether a stored flag is exactly 1 (a stored 1.5 or "1.5" is not). */
+function isOne(v: unknown): boolean {
+  return (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string') && Number(v) === 1;
+}
+
 function textOf(v: unknown): string {
   if (v === null || v === undefined) return '';
   return typeof v === 'string' ? v : String(v);
@@ -45,7 +50,7 @@ export class CalculationHistory {
     return new CalculationHistory(
       textOf(m.expression),
       textOf(m.result),
-      intOf(m.isScientific) === 1,
+      isOne(m.isScientific),
       intOf(m.id) ?? 0,
       intOf(m.timestamp) ?? now(),
     );

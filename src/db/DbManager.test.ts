@@ -40,6 +40,9 @@ describe('CalculationHistory', () => {
       [{ id: null, expression: null, result: null, timestamp: null, isScientific: null }, { id: 0, expression: '', result: '', timestamp: 42, isScientific: 0 }],
       [{}, { id: 0, expression: '', result: '', timestamp: 42, isScientific: 0 }],
       [{ isScientific: 2, timestamp: 5n, id: 3n }, { isScientific: 0, timestamp: 5, id: 3 }],
+      [{ isScientific: 1n }, { isScientific: 1 }],
+      [{ isScientific: 1.5 }, { isScientific: 0 }],
+      [{ isScientific: 0.9 }, { isScientific: 0 }],
     ];
     for (const [map, want] of cases) expect(CalculationHistory.fromMap(map, now)).toMatchObject(want);
   });
@@ -116,11 +119,13 @@ describe('DbManager', () => {
     const db = DbManager.useBackend(new InProcessBackend(connect));
     await db.database;
     state.conn!.runner.exec(
-      'INSERT INTO t_calc_history (expression, result, timestamp, isScientific) VALUES (NULL, NULL, 10, 2)',
+      "INSERT INTO t_calc_history (expression, result, timestamp, isScientific) VALUES (NULL, NULL, 10, 2), ('a', 'b', 5, 1.5)",
     );
-    const [r] = await db.getAllCalculationHistory();
+    const [r, real] = await db.getAllCalculationHistory();
     expect(r).toMatchObject({ expression: '', result: '', timestamp: 10, isScientific: 0 });
     expect(r.id).toBeGreaterThan(0);
+    // A REAL that is not 1 stays a REAL in the INTEGER column and is no scientific flag.
+    expect(real).toMatchObject({ expression: 'a', timestamp: 5, isScientific: 0 });
   });
 
   it('shares one open between overlapping first calls', async () => {

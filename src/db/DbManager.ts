@@ -74,7 +74,8 @@ export class DbManager {
   async getAllCalculationHistory(): Promise<CalculationHistory[]> {
     await this.database;
     const rows = await this.backend.request({ op: 'selectAll' });
-    debugLog(`${HISTORY_TABLE} rows: `, JSON.stringify(rows, (_k, v: unknown) => (typeof v === 'bigint' ? Number(v) : v)));
+    // Written out only when the log is read.
+    debugLog(`${HISTORY_TABLE} rows: `, { toString: () => JSON.stringify(rows, (_k, v: unknown) => (typeof v === 'bigint' ? Number(v) : v)) });
     return rows.map((r) => CalculationHistory.fromMap(r));
   }
 

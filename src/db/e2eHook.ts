@@ -1,7 +1,7 @@
 import type { DbBackend } from './backend';
 import type { DbManager } from './DbManager';
 import type { HistoryDbMap, SqlRunner } from './schema';
-import { insertHistory } from './schema';
+import { HISTORY_TABLE } from './schema';
 
 /**
  * What end-to-end builds expose of the store, so tests and the benchmark can
@@ -33,20 +33,13 @@ export function installE2eDbHook(manager: () => DbManager, backendOf: (m: DbMana
   };
 }
 
-/** The database side of `seed`: every row or none. */
+/** The database side of `seed`: one statement, so every row goes in or none. */
 export function seedHistory(db: SqlRunner, rows: readonly HistoryDbMap[]): number {
   if (import.meta.env.MODE !== 'e2e') throw new Error('seed is only answered in end-to-end builds');
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    for (const row of rows) insertHistory(db, row, false);
-    db.exec('COMMIT');
-  } catch (e) {
-    try {
-      db.exec('ROLLBACK');
-    } catch {
-      // The failed statement may already have ended the transaction.
-    }
-    throw e;
-  }
-  return rows.length;
+  db.exec(
+    `INSERT INTO ${HISTORY_TABLE} (expression, result, timestamp, isScientific) ` +
+      "SELECT value->>'expression', value->>'result', value->>'timestamp', value->>'isScientific' FROM json_each(?)",
+    [JSON.stringify(rows)],
+  );
+  return Number(db.select('SELECT changes() AS n')[0]?.n ?? 0);
 }

@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useBackGuard } from '../app/NavigatorView';
+import { useBackGuard, useOptionalEntry } from '../app/NavigatorView';
 import type { BackForm, Leading, MenuAction } from '../app/routes';
 import { getPlatform } from '../platform';
 import { backGuardFor } from './backForms';
@@ -14,7 +14,7 @@ export interface ToolPageFrameProps {
   title: ReactNode;
   isHomePage: boolean;
   backForm: BackForm;
-  /** Menu on a start page and back arrow otherwise (default), always the back arrow, or none. */
+  /** Menu on a start page and back arrow otherwise (default), always the back arrow, none, or the back arrow with no title bar on a start page. */
   leading?: Leading;
   /** What the menu button does: 'open' replaces the page by the tools menu, 'push' pushes it; or a handler of the page's own. */
   menuAction?: MenuAction | (() => void);
@@ -71,8 +71,18 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
   );
   useBackGuard(guard);
 
+  const barHidden = hideAppBar || (leading === 'backOrNoBar' && isHomePage);
+  // Title bars ask for light status-bar icons; pages painted with a theme may have set others.
+  const isTop = useOptionalEntry()?.isTop ?? false;
+  useEffect(() => {
+    if (!isTop || barHidden) return;
+    getPlatform()
+      .system.setStatusBarLight(true)
+      .catch((e: unknown) => getPlatform().log.debug('设置状态栏样式失败: ', e));
+  }, [isTop, barHidden]);
+
   let leadingButton: ReactNode = null;
-  if (leading === 'back' || (leading === 'byFlag' && !isHomePage)) {
+  if (leading === 'back' || leading === 'backOrNoBar' || (leading === 'byFlag' && !isHomePage)) {
     leadingButton = (
       <IconButton edge="start" aria-label="返回" onClick={fa._goBack} sx={{ color: appBarTextColor }}>
         <ArrowBackIcon />
@@ -99,7 +109,7 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background }}>
-      {!hideAppBar && (
+      {!barHidden && (
         <AppBar position="static" elevation={appBarElevation} sx={{ background: appBarColor, color: appBarTextColor }}>
           <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
             {leadingButton}

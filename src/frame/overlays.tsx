@@ -119,7 +119,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          animation: 'sheet-up 250ms cubic-bezier(0.22, 1, 0.36, 1)',
+          animation: 'sheet-up 250ms cubic-bezier(0.23, 1, 0.32, 1)',
           '@keyframes sheet-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
         }}
       >
@@ -160,6 +160,7 @@ export function HelpSheetPanel({
 }) {
   return (
     <>
+      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
           {title}

@@ -49,6 +49,25 @@ function createChannelHub(host: HostSide, timeLimitMs: () => number): ChannelHub
   };
 }
 
+declare global {
+  interface Window {
+    /** e2e builds only: a fake ad channel with these answers to "initialize" and "showInterstitialAd". */
+    __KALVO_FAKE_AD__?: { initialize?: unknown; show?: unknown };
+    /** e2e builds only: every call the fake ad channel received, in order. */
+    __KALVO_AD_CALLS__?: { method: string; args: unknown }[];
+  }
+}
+
+/** e2e builds only: the fake ad channel's answer to a call, or null when it does not take the call. */
+function fakeAdAnswer(channel: string, method: string, args: unknown): { value: unknown } | null {
+  const fake = typeof window !== 'undefined' ? window.__KALVO_FAKE_AD__ : undefined;
+  if (!fake || channel !== 'com.ornel.kalvo/tencent_ad') return null;
+  const answers: Record<string, unknown> = { initialize: fake.initialize, showInterstitialAd: fake.show };
+  if (!(method in answers)) return null;
+  (window.__KALVO_AD_CALLS__ ??= []).push({ method, args });
+  return { value: answers[method] ?? null };
+}
+
 /**
  * The host shell of this build. In a browser the app's name, version and
  * channel come from the build settings; in the Android shell the name and
@@ -65,7 +84,12 @@ export function createWebChannels(): HostChannels {
     ['getChannel', async () => config().channel],
   ]);
   return createChannelHub(
-    async (channel, method) => {
+    async (channel, method, args) => {
+      // Vite replaces MODE with a constant, so outside e2e builds this branch is dropped.
+      if (import.meta.env.MODE === 'e2e') {
+        const fake = fakeAdAnswer(channel, method, args);
+        if (fake) return fake.value;
+      }
       const answer = channel === APP_INFO_CHANNEL ? appInfo.get(method) : undefined;
       if (!answer) throw new MissingPluginError(channel, method);
       return answer();

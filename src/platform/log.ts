@@ -23,19 +23,21 @@ export function formatLogLine(parts: readonly unknown[]): string {
   return line;
 }
 
-const ring: string[] = [];
+// Lines are kept as their parts and turned into text only when read, so a
+// large value (a whole table's rows) costs nothing unless someone looks.
+const ring: (readonly unknown[])[] = [];
 let next = 0;
 
-function remember(line: string): void {
-  if (ring.length < LOG_RING_LINES) ring.push(line);
-  else ring[next] = line;
+function remember(parts: readonly unknown[]): void {
+  if (ring.length < LOG_RING_LINES) ring.push(parts);
+  else ring[next] = parts;
   next = (next + 1) % LOG_RING_LINES;
 }
 
 /** The latest lines of the web logger, oldest first. */
 export function recentLogLines(): string[] {
-  if (ring.length < LOG_RING_LINES) return ring.slice();
-  return [...ring.slice(next), ...ring.slice(0, next)];
+  const ordered = ring.length < LOG_RING_LINES ? ring : [...ring.slice(next), ...ring.slice(0, next)];
+  return ordered.map(formatLogLine);
 }
 
 /** Debug lines to the console (debug level only) and to the in-memory ring. */
@@ -45,10 +47,11 @@ export function createWebLogger(): Logger {
   }
   return {
     debug(...parts: unknown[]): void {
-      const line = formatLogLine(parts);
-      remember(line);
+      remember(parts);
+      // The console gets the lines in development builds only.
+      if (!import.meta.env.DEV) return;
       try {
-        console.debug(line);
+        console.debug(formatLogLine(parts));
       } catch {
         // A missing console must not break the caller.
       }

@@ -3,12 +3,8 @@ import { debugLog } from './log';
 import { registerService } from './serviceRegistry';
 import { UmengAnalyticsService } from './UmengAnalyticsService';
 
-/**
- * What runs once the privacy terms are accepted, at start-up or right after
- * consent: create and register the advertising service, initialise it, then
- * start analytics. Never fails.
- */
-export async function runConsentGatedStart(): Promise<void> {
+/** Creates and registers the advertising service and initialises it. Never fails. */
+export async function startAdService(): Promise<void> {
   try {
     const ads = new AdService();
     registerService(AdService, ads);
@@ -16,9 +12,23 @@ export async function runConsentGatedStart(): Promise<void> {
   } catch (e) {
     debugLog('广告服务启动失败: ', e);
   }
+}
+
+/** Starts analytics. Never fails. */
+export async function startAnalytics(): Promise<void> {
   try {
     await UmengAnalyticsService.init();
   } catch (e) {
     debugLog('统计服务启动失败: ', e);
   }
+}
+
+/**
+ * What runs once the privacy terms are accepted: the advertising service,
+ * then analytics. Start-up runs it whole; the consent dialog runs the two
+ * steps with its own work between them.
+ */
+export async function runConsentGatedStart(): Promise<void> {
+  await startAdService();
+  await startAnalytics();
 }

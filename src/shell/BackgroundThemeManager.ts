@@ -123,8 +123,9 @@ export interface BackgroundTheme {
 /**
  * The theme of a themed page: the "default" colours at first, the stored
  * theme once it has been read (once when the page opens; again on `reload`).
+ * A failed read is logged with `loadFailureLabel` before the error.
  */
-export function useBackgroundTheme(): BackgroundTheme {
+export function useBackgroundTheme(loadFailureLabel = '加载背景主题出错: '): BackgroundTheme {
   const [key, setKey] = useState(DEFAULT_THEME_KEY);
   const live = useRef(true);
 
@@ -133,9 +134,9 @@ export function useBackgroundTheme(): BackgroundTheme {
       (k) => {
         if (live.current) setKey(k);
       },
-      (e: unknown) => logDebug('加载背景主题出错: ', e),
+      (e: unknown) => logDebug(loadFailureLabel, e),
     );
-  }, []);
+  }, [loadFailureLabel]);
 
   const save = useCallback(async (k: string) => {
     try {

@@ -4,6 +4,16 @@ import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { DOCUMENT_SANDBOX, DocumentView, documentSrc, showDocumentSheet } from './DocumentSheet';
 
+/** Fires the frame's load on a document of its own (the test DOM loads no pages) and answers that document. */
+function loaded(title: string): Document {
+  const frame = screen.getByTitle(title) as HTMLIFrameElement;
+  const doc = frame.contentDocument!;
+  if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
+  if (!doc.body) doc.documentElement.appendChild(doc.createElement('body'));
+  fireEvent.load(frame);
+  return doc;
+}
+
 describe('document sources', () => {
   it.each([
     [{ url: 'https://host.example/kalvo/h5/private/privacy_kalvo.html' }, 'https://host.example/kalvo/h5/private/privacy_kalvo.html'],
@@ -40,18 +50,15 @@ describe('DocumentView', () => {
   });
 
   it.each([
-    [{ asset: 'html/privacy_kalvo.html' }, 'none'],
-    [{ url: 'https://host.example/doc.html' }, ''],
-  ])('after loading %j sets overscroll-behavior to %j', (source, expected) => {
-    render(<DocumentView source={source} title="文档" />);
-    const frame = screen.getByTitle('文档') as HTMLIFrameElement;
-    // The test DOM does not load the page; give the frame a document of its own.
-    const doc = frame.contentDocument!;
-    if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
-    if (!doc.body) doc.documentElement.appendChild(doc.createElement('body'));
-    fireEvent.load(frame);
-    expect(doc.body.style.getPropertyValue('overscroll-behavior')).toBe(expected);
-    expect(doc.documentElement.style.getPropertyValue('overscroll-behavior')).toBe(expected);
+    [{ url: 'https://host.example/kalvo/h5/private/list_share.html' }, true, 'none', 'touch'],
+    [{ asset: 'html/privacy_kalvo.html' }, false, '', ''],
+  ])('after loading %j with settle %s sets overscroll-behavior %j and -webkit-overflow-scrolling %j', (source, settle, overscroll, momentum) => {
+    render(<DocumentView source={source} title="文档" settle={settle} />);
+    const doc = loaded('文档');
+    for (const el of [doc.body, doc.documentElement]) {
+      expect(el.style.getPropertyValue('overscroll-behavior')).toBe(overscroll);
+      expect(el.style.getPropertyValue('-webkit-overflow-scrolling')).toBe(momentum);
+    }
   });
 });
 
@@ -78,6 +85,17 @@ describe('showDocumentSheet', () => {
     });
     expect(nav.describe()).toEqual(['/']);
     expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['handle', 'none'],
+    ['left', ''],
+    ['centred', ''],
+  ] as const)('header %s: the loaded page gets overscroll-behavior %j', (header, expected) => {
+    const nav = renderStack();
+    act(() => void showDocumentSheet(nav, { title: '文档', source: { url: 'https://host.example/doc.html' }, header }));
+    const doc = loaded('文档');
+    expect(doc.body.style.getPropertyValue('overscroll-behavior')).toBe(expected);
   });
 
   it('closes with the back key', async () => {

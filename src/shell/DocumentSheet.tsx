@@ -58,17 +58,17 @@ export interface DocumentViewProps {
   /** Accessible name of the frame. */
   title: string;
   background?: string;
+  /** After each load, stop the page bouncing at its ends and let it scroll with momentum (where the page can be reached). */
+  settle?: boolean;
 }
 
 /** The embedded view; an address that names nothing loadable leaves it empty. */
-export function DocumentView({ source, title, background = '#fff' }: DocumentViewProps) {
+export function DocumentView({ source, title, background = '#fff', settle = false }: DocumentViewProps) {
   const src = documentSrc(source);
-  const isAsset = 'asset' in source;
   const ref = useRef<HTMLIFrameElement>(null);
   const onLoad = useCallback(() => {
-    // Only the app's own pages get the style script; other documents are left as they are.
-    if (isAsset && ref.current) settleScrolling(ref.current);
-  }, [isAsset]);
+    if (settle && ref.current) settleScrolling(ref.current);
+  }, [settle]);
   if (src === null) return <Box data-testid="document-empty" sx={{ flex: 1, background }} />;
   return (
     <Box
@@ -165,7 +165,8 @@ export function DocumentSheetPanel({
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background, overscrollBehavior: 'none' }}
     >
       <Header title={title} header={header} dark={dark} onClose={onClose} />
-      <DocumentView source={source} title={title} background={background} />
+      {/* The settings sheet settles the page's scrolling; the consent and login sheets leave it as it is. */}
+      <DocumentView source={source} title={title} background={background} settle={header === 'handle'} />
     </Box>
   );
 }

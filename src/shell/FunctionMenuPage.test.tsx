@@ -89,6 +89,21 @@ describe('cards', () => {
     }
   });
 
+  it('shows each card with its own icon', () => {
+    const icons = [
+      ['Dialpad', 'Calculate', 'CompareArrows', 'MonetizationOn', 'SwapHoriz', 'Elderly', 'DateRange', 'Home', 'Public', 'Cake', 'AttachMoney', 'AccountBalance'],
+      ['Functions', 'Category', 'Architecture', 'Casino', 'CalculateOutlined', 'ShowChart', 'DirectionsRun', 'ElectricalServices', 'Waves', 'TrendingUp', 'Lens', 'Speed'],
+      ['HourglassEmpty', 'Psychology', 'WaterDrop', 'Speed', 'MonitorHeart', 'Thermostat', 'Bloodtype', 'Air', 'AccessibilityNew', 'PersonOutlineOutlined', 'ChildCare', 'Restaurant'],
+    ];
+    renderMenu();
+    for (const page of [0, 1, 2]) {
+      const shown = within(screen.getByTestId(`menu-page-${page}`))
+        .getAllByRole('button')
+        .map((b) => b.querySelector('svg')?.getAttribute('data-testid'));
+      expect(shown).toEqual(icons[page].map((n) => `${n}Icon`));
+    }
+  });
+
   it.each(CARDS)('page %i: "%s" opens %s by name 300 ms after the tap, after a medium haptic', async (_, title, route) => {
     expect(findRoute(route)).toBeDefined();
     const nav = renderMenu();
@@ -100,13 +115,13 @@ describe('cards', () => {
     expect(nav.describe()).toEqual(['/', route]);
   });
 
-  it('pushes nothing when the menu is no longer shown at the end of the delay', async () => {
+  it('still pushes when another page covers the menu at the end of the delay', async () => {
     const nav = renderMenu();
     await tapCard('喝水量计算');
     await advance(100);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '设置' })));
     await advance(500);
-    expect(nav.describe()).toEqual(['/', '/settings']);
+    expect(nav.describe()).toEqual(['/', '/settings', '/medWaterIntake']);
   });
 
   it('pushes nothing when the menu has been replaced during the delay', async () => {
@@ -117,13 +132,13 @@ describe('cards', () => {
     expect(nav.describe()).toEqual(['/', '/base']);
   });
 
-  it('pushes a card once when it is tapped twice within the delay', async () => {
+  it('does not debounce: each tap within the delay pushes its own page', async () => {
     const nav = renderMenu();
     await tapCard('基础计算器');
     await advance(100);
     await tapCard('基础计算器');
     await advance(500);
-    expect(nav.describe()).toEqual(['/', '/base']);
+    expect(nav.describe()).toEqual(['/', '/base', '/base']);
   });
 });
 

@@ -229,11 +229,11 @@ export function FunctionMenuPage(_props: Partial<PageProps>) {
     (item: MenuCard) => {
       getPlatform().system.hapticMedium();
       later(() => {
-        // Only while the menu is still the page on screen: a second tap on the way does not push twice.
-        if (live.current && nav.isTop(entry.key)) open(item.route);
+        // Each tap schedules its own push, made while the menu is still mounted (also when covered).
+        if (live.current) open(item.route);
       }, CARD_PUSH_DELAY_MS);
     },
-    [later, nav, entry.key, open],
+    [later, open],
   );
 
   const onPress = useCallback((position: number, down: boolean) => {

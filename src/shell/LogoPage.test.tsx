@@ -7,8 +7,11 @@ import { installFakePlatform } from '../platform/fake';
 import type { FakePlatformOptions } from '../platform/fake';
 import { LogoPage, PrivacyPolicyDialog } from './LogoPage';
 
-const consent = vi.hoisted(() => ({ start: vi.fn<() => Promise<void>>() }));
-vi.mock('../services/consentStart', () => ({ runConsentGatedStart: consent.start }));
+const consent = vi.hoisted(() => ({
+  start: vi.fn<() => Promise<void>>(),
+  analytics: vi.fn<() => Promise<void>>(),
+}));
+vi.mock('../services/consentStart', () => ({ startAdService: consent.start, startAnalytics: consent.analytics }));
 
 function renderSplash(opts: FakePlatformOptions = {}, transitionMs = 0) {
   const fake = installFakePlatform(opts);
@@ -37,6 +40,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   consent.start.mockReset();
   consent.start.mockResolvedValue(undefined);
+  consent.analytics.mockReset();
+  consent.analytics.mockResolvedValue(undefined);
   PrivacyPolicyDialog._isShowing = false;
 });
 
@@ -97,8 +102,21 @@ describe('consent dialog', () => {
     expect(fake.prefs.data.get('privacy_agreed')).toBe('true');
     expect(fake.prefs.data.get('has_accepted_privacy')).toBe('true');
     expect(consent.start).toHaveBeenCalledTimes(1);
+    expect(consent.analytics).toHaveBeenCalledTimes(1);
     expect(nav.describe()).toEqual(['/', '/']);
     expect(fake.lines).toContain('广告服务初始化完成: false');
+  });
+
+  it('analytics starts only once the dialog has closed, after the ad service', async () => {
+    const seen: string[] = [];
+    let stack = (): string[] => [];
+    consent.start.mockImplementation(async () => void seen.push(`ads over ${stack().join(' ')}`));
+    consent.analytics.mockImplementation(async () => void seen.push(`analytics over ${stack().join(' ')}`));
+    const { nav } = await splashWithDialog();
+    stack = () => nav.describe();
+    await tap('同意');
+    await advance(50);
+    expect(seen).toEqual(['ads over / /logo (PrivacyPolicyDialog)', 'analytics over / /logo']);
   });
 
   it('a double "同意" starts everything once and replaces the splash once', async () => {
@@ -113,6 +131,7 @@ describe('consent dialog', () => {
     await act(async () => finish());
     await advance(200);
     expect(consent.start).toHaveBeenCalledTimes(1);
+    expect(consent.analytics).toHaveBeenCalledTimes(1);
     expect(nav.describe()).toEqual(['/', '/']);
   });
 

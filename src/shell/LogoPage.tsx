@@ -6,7 +6,7 @@ import type { PageProps } from '../app/routes';
 import { showDialog } from '../frame/overlays';
 import type { Close } from '../frame/overlays';
 import { getPlatform } from '../platform';
-import { runConsentGatedStart } from '../services/consentStart';
+import { startAdService, startAnalytics } from '../services/consentStart';
 import { AdService } from '../services/AdService';
 import { lookupService } from '../services/serviceRegistry';
 import { SystemUtils } from '../services/SystemUtils';
@@ -20,7 +20,7 @@ export const DIALOG_DELAY_MS = 1000;
 
 const log = (...parts: unknown[]) => getPlatform().log.debug(...parts);
 
-/** Stores the consent, then starts ads and analytics; never fails. */
+/** Stores the consent and starts the advertising service; never fails. Analytics follows once the dialog has closed. */
 async function agree(): Promise<void> {
   const { prefs } = getPlatform();
   try {
@@ -29,7 +29,7 @@ async function agree(): Promise<void> {
   } catch (e) {
     log('保存隐私同意状态失败: ', e);
   }
-  await runConsentGatedStart();
+  await startAdService();
   log('广告服务初始化完成: ', lookupService(AdService)?.isInitialized ?? false);
 }
 
@@ -71,6 +71,7 @@ function PrivacyDialogContent({ nav, close, onAgree }: { nav: NavigatorStore; cl
     (async () => {
       await agree();
       close();
+      await startAnalytics();
       await onAgree();
     })().catch((e: unknown) => log('同意隐私政策处理失败: ', e));
   };

@@ -1,6 +1,7 @@
 // Test harness of the settings and account pages (not used by the app).
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { NoticeHost, notices } from '../frame/notices';
@@ -105,4 +106,16 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Makes every picture fail to load, as an avatar address that cannot be reached would. */
+export function failPictureLoads(): void {
+  class FailingImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(_address: string) {
+      setTimeout(() => this.onerror?.(), 0);
+    }
+  }
+  vi.stubGlobal('Image', FailingImage);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRoute } from '../app/routes';
 import { routeForHomepageKey } from '../app/startPages';
 import { notices } from '../frame/notices';
@@ -7,7 +7,7 @@ import { APP_INFO_CHANNEL } from '../platform/channels';
 import { setWechat } from '../platform/wechat';
 import { VoiceBroadcastService } from '../services/VoiceBroadcastService';
 import { SettingsPage } from './SettingsPage';
-import { GUEST_USER, SIGNED_IN_USER, click, mountPage, noticeText, settle, type Harness } from './SettingsPage.harness';
+import { GUEST_USER, SIGNED_IN_USER, click, failPictureLoads, mountPage, noticeText, settle, type Harness } from './SettingsPage.harness';
 import { START_PAGE_CHOICES } from './startPageChoices';
 
 afterEach(() => {
@@ -249,6 +249,25 @@ describe('account card', () => {
   ])('channel %s: card shown %s', async (channel, shown) => {
     await openSettings({}, channel);
     expect(screen.queryByTestId('profile-card') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['no stored user', true, undefined],
+    ['flag 0', true, JSON.stringify({ ...GUEST_USER, head_img: 'https://img.example/a.png' })],
+    ['flag 1 without a picture address', false, JSON.stringify(SIGNED_IN_USER)],
+    ['flag 1 whose picture cannot be loaded', false, JSON.stringify({ ...SIGNED_IN_USER, head_img: 'https://img.example/broken.png' })],
+  ])('%s: the avatar shows the person icon: %s', async (_case, personIcon, stored) => {
+    failPictureLoads();
+    try {
+      await openSettings(stored === undefined ? {} : { user_info: stored });
+      await settle();
+      const card = screen.getByTestId('profile-card');
+      expect(within(card).queryByTestId('PersonIcon') !== null).toBe(personIcon);
+      // A signed-in user whose picture is missing or broken gets a plain circle.
+      expect(card.querySelector('img')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a signed-in user shows name and id; the chip copies the id without opening the profile', async () => {

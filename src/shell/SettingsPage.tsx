@@ -402,7 +402,8 @@ export function SettingsPage({ isHomePage }: PageProps) {
               sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}
             >
               <Avatar src={signedIn && user.headImg !== '' ? user.headImg : undefined} alt="" sx={{ width: 60, height: 60, background: 'rgba(255,255,255,0.2)' }}>
-                <PersonIcon sx={{ fontSize: 36, color: '#fff' }} />
+                {/* A signed-in user's picture that is missing or cannot be loaded leaves a plain circle. */}
+                {signedIn ? <span /> : <PersonIcon sx={{ fontSize: 36, color: '#fff' }} />}
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
                 <Typography data-testid="profile-name" noWrap sx={{ fontSize: 18, fontWeight: 'bold', color: t.text }}>
@@ -454,7 +455,11 @@ export function SettingsPage({ isHomePage }: PageProps) {
                 checked={voiceEnabled}
                 onChange={(e) => void toggleVoice(e.target.checked)}
                 slotProps={{ input: { 'aria-label': '语音播报' } }}
-                sx={{ '& .Mui-checked': { color: ACCENT_BLUE }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT_BLUE } }}
+                sx={{
+                  '& .MuiSwitch-track': dark ? { backgroundColor: 'rgba(255,255,255,0.3)' } : {},
+                  '& .Mui-checked': { color: ACCENT_BLUE },
+                  '& .Mui-checked + .MuiSwitch-track': { backgroundColor: ACCENT_BLUE },
+                }}
               />
             }
           />

@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '../frame/notices';
 import { setWechat } from '../platform/wechat';
-import { GUEST_USER, SIGNED_IN_USER, click, mountAndOpen, noticeText, settle, type Harness } from './SettingsPage.harness';
+import { GUEST_USER, SIGNED_IN_USER, click, failPictureLoads, mountAndOpen, noticeText, settle, type Harness } from './SettingsPage.harness';
 import { openUserProfilePage } from './UserProfilePage';
 
 afterEach(() => {
@@ -30,6 +30,21 @@ describe('UserProfilePage', () => {
     await click(screen.getByRole('button', { name: 'ID: u-3001' }));
     expect(h.platform.system.clipboard).toBe('u-3001');
     expect(noticeText()).toBe('用户ID已复制到剪贴板');
+  });
+
+  it.each([
+    ['an empty "head_img"', '', true],
+    ['a "head_img" that cannot be loaded', 'https://img.example/broken.png', false],
+  ])('%s: the avatar shows the person icon: %s, and no picture', async (_case, headImg, personIcon) => {
+    failPictureLoads();
+    try {
+      await openProfile(JSON.stringify({ ...SIGNED_IN_USER, head_img: headImg }));
+      const page = screen.getByTestId('user-profile-page');
+      expect(within(page).queryByTestId('PersonIcon') !== null).toBe(personIcon);
+      expect(page.querySelector('img')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

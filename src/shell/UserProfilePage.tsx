@@ -184,7 +184,8 @@ export function UserProfilePage() {
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3, px: 2 }}>
               <Box sx={{ width: 110, height: 110, borderRadius: '50%', background: 'rgba(255,255,255,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <Avatar src={headImg !== '' ? headImg : undefined} alt="" sx={{ width: 100, height: 100, background: 'rgba(255,255,255,0.12)' }}>
-                  <PersonIcon sx={{ fontSize: 50, color: 'rgba(255,255,255,0.54)' }} />
+                  {/* A picture that cannot be loaded leaves the circle without an image. */}
+                  {headImg !== '' ? <span /> : <PersonIcon sx={{ fontSize: 50, color: 'rgba(255,255,255,0.54)' }} />}
                 </Avatar>
               </Box>
               <Typography data-testid="profile-name" sx={{ mt: 2, fontSize: 24, fontWeight: 'bold', color: t.text, textAlign: 'center', overflowWrap: 'anywhere' }}>

@@ -139,6 +139,12 @@ describe('WeChatLoginPage', () => {
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
+  it('a theme that cannot be read is logged with this page\'s label', async () => {
+    const h = await mountAndOpen(openWeChatLoginPage, { platform: { prefs: { background_theme: 'deep_blue' }, prefsFailing: new Set(['background_theme']) } });
+    expect(h.platform.lines.some((l) => l.startsWith('加载主题失败: '))).toBe(true);
+    expect(h.platform.lines.some((l) => l.startsWith('加载背景主题出错'))).toBe(false);
+  });
+
   it('bind accepted without a user object keeps the stored user', async () => {
     const h = await openLogin();
     h.host.answers.set('/kalvo/bind', { json: { status: 0, msg: 'ok' } });

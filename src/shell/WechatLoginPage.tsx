@@ -42,7 +42,7 @@ function DocumentLink({ title, dark, onOpen }: { title: string; dark: boolean; o
 export function WeChatLoginPage() {
   const nav = useNavigator();
   const { key: entryKey } = useEntry();
-  const theme = useBackgroundTheme();
+  const theme = useBackgroundTheme('加载主题失败: ');
   const [isAgreed, setIsAgreed] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   /** State of the authorisation request waiting for its answer; other answers are not ours. */

@@ -25,7 +25,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import LensIcon from '@mui/icons-material/Lens';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
-import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PsychologyIcon from '@mui/icons-material/Psychology';
 import PublicIcon from '@mui/icons-material/Public';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
@@ -103,7 +103,7 @@ export const MENU_CARDS: readonly (readonly MenuCard[])[] = [
     card('肌酐清除率计算', BloodtypeIcon, '#C62828', '/medCockcroftGault'),
     card('氧合指数计算', AirIcon, '#26C6DA', '/medOxygenationIndex'),
     card('BMI计算', AccessibilityNewIcon, '#66BB6A', '/bmiCalculator'),
-    card('体表面积计算', PersonOutlinedIcon, '#8D6E63', '/medBSACalculator'),
+    card('体表面积计算', PersonOutlineOutlinedIcon, '#8D6E63', '/medBSACalculator'),
     card('儿童液体复苏计算', ChildCareIcon, '#FFA726', '/medPediatricFluid'),
     card('糖尿病饮食计算', RestaurantIcon, '#9CCC65', '/medDiabeticDiet'),
   ],

@@ -1,0 +1,31 @@
+import type { NavigatorStore } from '../app/navigator';
+import { showNotice } from '../frame/notices';
+import { debugLog } from '../services/log';
+import { CALCULATION_ERROR_TEXT, formatNumber } from './engine';
+import { parseNumberText } from './numberText';
+import type { VoiceEntryOptions } from './VoiceInputDialogPermission';
+
+/**
+ * The microphone key of a calculator page: loads the voice input (the
+ * permission flow, the dialog, the speech services) on first use and runs
+ * it. Never rejects; a part that cannot load ends like a failed permission check.
+ */
+export async function startVoiceEntry(nav: NavigatorStore, options: VoiceEntryOptions): Promise<void> {
+  try {
+    const { checkPermissionAndShowVoiceDialog } = await import('./VoiceInputDialogPermission');
+    await checkPermissionAndShowVoiceDialog(nav, options);
+  } catch (e) {
+    debugLog('检查麦克风权限失败: ', e);
+    showNotice(`无法访问麦克风: ${String(e)}`);
+  }
+}
+
+/**
+ * The large line for a voice result: the service's result text formatted like
+ * a typed result, or "错误" when it is no number (an explanation of the
+ * service, "语音识别失败"), so a failure never shows as 0.
+ */
+export function voiceResultDisplay(result: string, decimalPlaces: number): string {
+  const value = parseNumberText(result);
+  return (value === null ? null : formatNumber(value, decimalPlaces)) ?? CALCULATION_ERROR_TEXT;
+}
