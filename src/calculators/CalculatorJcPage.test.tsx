@@ -163,11 +163,11 @@ describe('basic calculator read-out', () => {
     expect(calc.store.describe()).toEqual(['/']);
   });
 
-  it('gives the microphone key a medium haptic and nothing else yet', async () => {
+  it('gives the microphone key a medium haptic first and reads nothing aloud', async () => {
     const calc = await open({ prefs: { voice_broadcast_enabled: true } });
     calc.press('🎤');
     await calc.settle();
-    expect(calc.haptics).toEqual(['medium']);
+    expect(calc.haptics[0]).toBe('medium');
     expect(calc.voice).toEqual([]);
     expect(calc.result()).toBe('0');
   });

@@ -115,8 +115,8 @@ function voiceAnswer(expression: string, result: string, decimalPlaces: number):
 }
 
 /** Asks the remote configuration whether this calculator may show its interstitial of the run. */
-function checkConfig(isMounted: () => boolean): void {
-  void checkInterstitialConfig('jc', { isMounted });
+function checkConfig(): void {
+  void checkInterstitialConfig('jc');
 }
 
 const FunctionMenuPage = lazy(() => import('../shell/FunctionMenuPage').then((m) => ({ default: m.FunctionMenuPage })));
@@ -157,11 +157,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
 
   useEffect(() => {
     getPlatform().log.debug('CalculatorJcPage initState ', isHomePage);
-    let mounted = true;
-    checkConfig(() => mounted);
-    return () => {
-      mounted = false;
-    };
+    checkConfig();
     // The flag is fixed for the page's life; this runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

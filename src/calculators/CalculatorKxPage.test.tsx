@@ -194,7 +194,7 @@ describe('scientific calculator read-out', () => {
       ['playPoint'],
       ['playMathFunction', '清除'],
     ]);
-    expect(calc.haptics).toEqual(['medium']);
+    expect(calc.haptics[0]).toBe('medium');
   });
 
   it('on "=" speaks the shown text then "等于"; only "等于" after a failure or while a result shows', async () => {

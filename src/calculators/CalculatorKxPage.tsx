@@ -237,8 +237,8 @@ async function addVoiceHistory(expression: string, result: string): Promise<void
 }
 
 /** Asks the remote configuration whether this calculator may show its interstitial of the run. */
-function checkConfig(isMounted: () => boolean): void {
-  void checkInterstitialConfig('kx', { isMounted });
+function checkConfig(): void {
+  void checkInterstitialConfig('kx');
 }
 
 /** Reads the history when the page opens (the page does not show it; the read opens the database). */
@@ -300,11 +300,7 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
 
   useEffect(() => {
     loadHistory();
-    let mounted = true;
-    checkConfig(() => mounted);
-    return () => {
-      mounted = false;
-    };
+    checkConfig();
   }, []);
   const session = useCalculatorSession();
 

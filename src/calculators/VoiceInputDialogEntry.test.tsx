@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '../app/routes';
+import type { FakeMicrophone } from '../platform/microphoneFake';
 import { BaiduSpeechService, type SpeechAnswer } from '../services/BaiduSpeechService';
 import { CalculatorJcPage } from './CalculatorJcPage';
 import { CalculatorKxPage } from './CalculatorKxPage';
@@ -83,6 +84,23 @@ describe('voice result on the calculator pages', () => {
     calc.press(...keysOf(keys));
     expect(calc.expression()).toBe(expression);
     expect(calc.result()).toBe(display);
+  });
+
+  it('starts one flow for two quick presses of the microphone key', async () => {
+    const { calc } = await open('basic');
+    calc.press('🎤', '🎤');
+    await screen.findByRole('button', { name: '计算' });
+    await calc.settle();
+    expect(screen.getAllByTestId('voice-input-dialog')).toHaveLength(1);
+    expect((calc.platform.mic as FakeMicrophone).starts).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await calc.settle();
+    expect(screen.queryByTestId('voice-input-dialog')).toBeNull();
+    // The flow has ended: the key works again.
+    calc.press('🎤');
+    await screen.findByRole('button', { name: '计算' });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await calc.settle();
   });
 
   it('a scientific page with brackets open starts afresh from a voice result', async () => {

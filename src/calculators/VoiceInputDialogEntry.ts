@@ -5,19 +5,29 @@ import { CALCULATION_ERROR_TEXT, formatNumber } from './engine';
 import { parseNumberText } from './numberText';
 import type { VoiceEntryOptions } from './VoiceInputDialogPermission';
 
+/** The flow of the microphone key under way, if any. */
+let running: Promise<void> | null = null;
+
 /**
  * The microphone key of a calculator page: loads the voice input (the
  * permission flow, the dialog, the speech services) on first use and runs
- * it. Never rejects; a part that cannot load ends like a failed permission check.
+ * it. A press while a flow is under way (before its first dialog covers the
+ * keys) does nothing. Never rejects; a part that cannot load ends like a
+ * failed permission check.
  */
-export async function startVoiceEntry(nav: NavigatorStore, options: VoiceEntryOptions): Promise<void> {
-  try {
-    const { checkPermissionAndShowVoiceDialog } = await import('./VoiceInputDialogPermission');
-    await checkPermissionAndShowVoiceDialog(nav, options);
-  } catch (e) {
-    debugLog('检查麦克风权限失败: ', e);
-    showNotice(`无法访问麦克风: ${String(e)}`);
-  }
+export function startVoiceEntry(nav: NavigatorStore, options: VoiceEntryOptions): Promise<void> {
+  running ??= (async () => {
+    try {
+      const { checkPermissionAndShowVoiceDialog } = await import('./VoiceInputDialogPermission');
+      await checkPermissionAndShowVoiceDialog(nav, options);
+    } catch (e) {
+      debugLog('检查麦克风权限失败: ', e);
+      showNotice(`无法访问麦克风: ${String(e)}`);
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
 }
 
 /**

@@ -10,7 +10,6 @@ import { checkConfig } from './interstitial';
 let p: FakePlatform;
 let answer: FakeHttpAnswer;
 const shows = vi.fn(async (_onClose: unknown) => true);
-const open = { isMounted: () => true };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,7 +31,7 @@ afterEach(() => {
 
 describe('checkConfig', () => {
   it('posts the form and shows one interstitial a second after "showad" 1', async () => {
-    await checkConfig('jc', open);
+    await checkConfig('jc');
     expect(p.http.requests[0]).toMatchObject({
       method: 'POST',
       url: 'https://host.test/appsystem/main/checkConfigV2',
@@ -56,13 +55,13 @@ describe('checkConfig', () => {
   });
 
   it('schedules at most one interstitial per calculator and run', async () => {
-    await checkConfig('jc', open);
-    await checkConfig('jc', open);
+    await checkConfig('jc');
+    await checkConfig('jc');
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.http.requests).toHaveLength(2);
     expect(shows).toHaveBeenCalledTimes(1);
 
-    await checkConfig('kx', open);
+    await checkConfig('kx');
     await vi.advanceTimersByTimeAsync(1000);
     expect(shows).toHaveBeenCalledTimes(2);
     expect(AdService.playState).toEqual({ jc: true, kx: true });
@@ -75,7 +74,7 @@ describe('checkConfig', () => {
     ['in a list', { json: [{ showad: 1 }] }],
   ])('shows nothing for "showad" %s', async (_case, given) => {
     answer = given;
-    await checkConfig('jc', open);
+    await checkConfig('jc');
     await vi.advanceTimersByTimeAsync(2000);
     expect(shows).not.toHaveBeenCalled();
     expect(AdService.playState.jc).toBe(false);
@@ -84,7 +83,7 @@ describe('checkConfig', () => {
 
   it('logs an HTTP error status and shows nothing', async () => {
     answer = { status: 500, text: 'oops' };
-    await checkConfig('jc', open);
+    await checkConfig('jc');
     expect(p.lines.at(-1)).toBe('请求失败，状态码：500');
   });
 
@@ -93,7 +92,7 @@ describe('checkConfig', () => {
     ['no answer', () => (p.http.handler = () => Promise.reject(new Error('offline')))],
   ])('logs %s and shows nothing', async (_case, arrange) => {
     arrange();
-    await expect(checkConfig('kx', open)).resolves.toBeUndefined();
+    await expect(checkConfig('kx')).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(2000);
     expect(shows).not.toHaveBeenCalled();
     expect(p.lines.at(-1)).toMatch(/^checkConfig error: /);
@@ -102,21 +101,21 @@ describe('checkConfig', () => {
   it('sends the fallbacks when the host shell cannot say channel and version', async () => {
     p.channels.forget(APP_INFO_CHANNEL, 'getVersionCode');
     p.channels.answerNothing(APP_INFO_CHANNEL, 'getChannel');
-    await checkConfig('jc', open);
+    await checkConfig('jc');
     expect(p.http.requests[0].body).toBe('id=24&version=default&channel=default');
   });
 
-  it('shows nothing once the page has closed within the second', async () => {
-    let mounted = true;
-    await checkConfig('jc', { isMounted: () => mounted });
-    mounted = false;
-    await vi.advanceTimersByTimeAsync(1000);
+  it('shows the interstitial a second later whatever became of the page', async () => {
+    await checkConfig('jc');
+    await vi.advanceTimersByTimeAsync(999);
     expect(shows).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shows).toHaveBeenCalledTimes(1);
   });
 
   it('logs a missing advertising service when the second is over', async () => {
     clearServices();
-    await checkConfig('jc', open);
+    await checkConfig('jc');
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.lines.at(-1)).toBe('显示插屏广告失败: Error: 广告服务未注册');
   });

@@ -8,11 +8,6 @@ import { UmengAnalyticsService } from '../services/UmengAnalyticsService';
 /** The per-run flag of a calculator in `AdService.playState`: "jc" basic, "kx" scientific. */
 export type CalculatorAdKey = 'jc' | 'kx';
 
-export interface CheckConfigOptions {
-  /** True while the page that started the check is open; a closed page shows nothing. */
-  isMounted: () => boolean;
-}
-
 /** Delay between the configuration's permission and the interstitial. */
 export const INTERSTITIAL_DELAY_MS = 1000;
 
@@ -25,7 +20,7 @@ const APP_ID = '24';
  * one a second later. Started without waiting when a calculator page opens;
  * never fails and never rejects.
  */
-export async function checkConfig(key: CalculatorAdKey, { isMounted }: CheckConfigOptions): Promise<void> {
+export async function checkConfig(key: CalculatorAdKey): Promise<void> {
   try {
     debugLog('checkConfig start');
     const channel = await UmengAnalyticsService.getChannel();
@@ -46,11 +41,10 @@ export async function checkConfig(key: CalculatorAdKey, { isMounted }: CheckConf
       debugLog('服务器返回不显示广告');
       return;
     }
-    if (AdService.playState[key] !== false || !isMounted()) return;
+    if (AdService.playState[key] !== false) return;
     AdService.playState[key] = true;
-    setTimeout(() => {
-      if (isMounted()) showInterstitial();
-    }, INTERSTITIAL_DELAY_MS);
+    // The show does not depend on the page: closing it within the second still shows the interstitial.
+    setTimeout(showInterstitial, INTERSTITIAL_DELAY_MS);
   } catch (e) {
     debugLog('checkConfig error: ', e);
   }

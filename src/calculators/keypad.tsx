@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import HistoryIcon from '@mui/icons-material/History';
+import './keypad.css';
 
 /**
  * What the two calculator pages share on screen: the two-line display, the
@@ -50,35 +51,17 @@ const CalcKey = memo(function CalcKey({ def, fontSize, onPress }: { def: KeyDef;
       data-key={def.id}
       onClick={() => onPress(def.id)}
       focusRipple
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '12px',
-        background,
-        color: dark ? '#212121' : '#fff',
-        fontSize,
-        fontWeight: 500,
-        fontFamily: 'inherit',
-        lineHeight: 1,
-        boxShadow: '0 2px 3px rgba(0,0,0,0.22), 0 1px 1px rgba(0,0,0,0.14)',
-        transition: 'box-shadow 120ms, filter 120ms',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        '&:active': { boxShadow: '0 1px 1px rgba(0,0,0,0.2)', filter: 'brightness(0.92)' },
-      }}
+      className="calc-key"
+      style={{ background, color: dark ? '#212121' : '#fff', fontSize }}
     >
-      <Box component="span" sx={{ position: 'relative', display: 'inline-block' }}>
+      <span className="calc-key-label">
         {def.label ?? def.id}
         {def.corner && (
-          <Box
-            component="sup"
-            aria-hidden="true"
-            sx={{ position: 'absolute', left: '100%', top: '-0.45em', ml: '1px', fontSize: '0.55em', lineHeight: 1 }}
-          >
+          <sup aria-hidden="true" className="calc-key-corner">
             {def.corner}
-          </Box>
+          </sup>
         )}
-      </Box>
+      </span>
     </ButtonBase>
   );
 });
@@ -102,9 +85,9 @@ export const Keypad = memo(function Keypad({
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, flexShrink: 0, px: '4px', pb: '6px', pt: '4px' }}
     >
       {keys.map((k) => (
-        <Box key={k.id} sx={{ aspectRatio: '1.3', p: columns > 4 ? '4px' : '6px', minWidth: 0 }}>
+        <div key={k.id} className="calc-key-cell" style={{ padding: columns > 4 ? 4 : 6 }}>
           <CalcKey def={k} fontSize={fontSize} onPress={onPress} />
-        </Box>
+        </div>
       ))}
     </Box>
   );
