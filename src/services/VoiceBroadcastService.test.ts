@@ -78,7 +78,6 @@ describe('playResult', () => {
     ['', ''],
     ['   ', ''],
     ['0x10', 'num0 num1 num0'],
-    ['Infinity', ''],
     ['--5', 'fu num5'],
     ['1.2.3', 'num1 dian num2 dian num3'],
   ])('reads the non-number %j character by character', async (text, words) => {
@@ -102,8 +101,9 @@ describe('playResult', () => {
     expect(await clipsOf('arcsin e')).toEqual(['dengyu', 'arcsin', 'ziranchangshu']);
   });
 
-  it('stops at a number too large to read and logs it', async () => {
-    for (const text of ['1e999', '1E999']) {
+  it('stops at a value that is not finite and logs it', async () => {
+    // "-Infinity" must not be read as a minus word followed by silence.
+    for (const text of ['1e999', '1E999', 'Infinity', '-Infinity', 'NaN']) {
       platform.lines.length = 0;
       expect(await clipsOf(text)).toEqual(['dengyu']);
       expect(platform.lines.at(-1)).toMatch(/^播放结果语音失败: Error: /);

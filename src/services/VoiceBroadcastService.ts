@@ -103,6 +103,8 @@ const isDigit = (ch: string) => ch >= '0' && ch <= '9';
 
 /** A whole decimal number text, trimmed: optional sign, digits with an optional point, optional exponent. */
 const NUMBER_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+/** The words a number parse reads as an infinite or undefined value. */
+const NON_FINITE_TEXT = /^[+-]?(?:Infinity|NaN)$/;
 /** A number at the start of a token stream; the sign is taken only where a sign can stand. */
 const NUMBER_TOKEN = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 
@@ -115,10 +117,12 @@ interface SpokenNumber {
 
 /**
  * Parses a number text exactly, or answers null for a text that is no number.
- * A number too large for a double fails, as such a result cannot be read.
+ * A value that is not finite ("Infinity", "NaN", or a number too large for a
+ * double) fails, as such a result cannot be read.
  */
 function parseSpokenNumber(text: string): SpokenNumber | null {
   const t = text.trim();
+  if (NON_FINITE_TEXT.test(t)) throw new Error(`无法朗读的数值: ${t}`);
   const m = NUMBER_TEXT.exec(t);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const approx = Number(t);
