@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { getPlatform, type HttpResponse } from '../platform';
+import { decodeUtf8 } from '../platform/http';
 import { debugLog } from './log';
 import { ShareData } from './ShareData';
 import { User } from './User';
@@ -34,12 +35,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
  * when the bytes are not UTF-8 or not JSON.
  */
 export function readJsonBody(res: HttpResponse): unknown {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(res.bytes);
-  } catch {
-    throw new Error('应答不是有效的UTF-8文本');
-  }
+  const text = decodeUtf8(res.bytes);
   try {
     return JSON.parse(text) as unknown;
   } catch {
