@@ -63,3 +63,25 @@ export async function runIfMain(moduleUrl, start, { name, defaultPort }) {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
+
+/** Failure modes: one for every path, and ones for single paths. Kept in a fake's state. */
+export function initialModes() {
+  return { globalMode: { mode: 'ok' }, pathModes: new Map() };
+}
+
+/** Sets `entry.mode` for `path`, or for every path when none is given; 'ok' clears it. */
+export function setFailureMode(state, modes, entry, path) {
+  if (!modes.has(entry.mode)) throw new Error(`unknown mode ${entry.mode}`);
+  if (path) {
+    if (entry.mode === 'ok') state.pathModes.delete(path);
+    else state.pathModes.set(path, entry);
+  } else {
+    state.globalMode = entry;
+    if (entry.mode === 'ok') state.pathModes.clear();
+  }
+}
+
+/** The failure mode in force for `path`. */
+export function modeFor(state, path) {
+  return state.pathModes.get(path) ?? state.globalMode;
+}

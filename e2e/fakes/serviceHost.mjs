@@ -19,7 +19,7 @@
 // { "reset": true }; GET /__control/requests answers the recorded requests.
 // To add an endpoint, add a handler to ROUTES.
 
-import { listen, runIfMain, send } from './fakeServer.mjs';
+import { initialModes, listen, modeFor, runIfMain, send, setFailureMode } from './fakeServer.mjs';
 
 const MODES = new Set(['ok', 'hang', 'html502', 'malformed', 'refuse', 'status']);
 
@@ -215,10 +215,6 @@ function sendAnswer(res, answer, statusOverride) {
   else send(res, status, 'application/json; charset=utf-8', JSON.stringify(answer.json));
 }
 
-function modeFor(state, path) {
-  return state.pathModes.get(path) ?? state.globalMode;
-}
-
 function applyControl(host, body) {
   if (body.reset) host.reset();
   if (body.mode !== undefined) {
@@ -290,8 +286,7 @@ function initialState() {
     showad: 0,
     bindRefusal: null,
     wxCodes: new Map([['wx-test-code', { user_name: '微信用户', head_img: '' }]]),
-    globalMode: { mode: 'ok' },
-    pathModes: new Map(),
+    ...initialModes(),
   };
 }
 
@@ -305,15 +300,7 @@ export async function startFakeServiceHost({ port = 0, host = '127.0.0.1' } = {}
     port: 0,
     /** Sets a failure mode for `path`, or for every path when none is given; 'ok' clears it. */
     setMode(mode, { path, status, body, contentType } = {}) {
-      if (!MODES.has(mode)) throw new Error(`unknown mode ${mode}`);
-      const entry = { mode, status, body, contentType };
-      if (path) {
-        if (mode === 'ok') api.state.pathModes.delete(path);
-        else api.state.pathModes.set(path, entry);
-      } else {
-        api.state.globalMode = entry;
-        if (mode === 'ok') api.state.pathModes.clear();
-      }
+      setFailureMode(api.state, MODES, { mode, status, body, contentType }, path);
     },
     /** { showad, bindRefusal (text or null), wxCodes: { code: { user_name, head_img } } } */
     configure({ showad, bindRefusal, wxCodes } = {}) {

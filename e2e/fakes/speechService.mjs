@@ -29,7 +29,7 @@
 // answers the recorded requests.
 
 import { Buffer } from 'node:buffer';
-import { listen, runIfMain, send } from './fakeServer.mjs';
+import { initialModes, listen, modeFor, runIfMain, send, setFailureMode } from './fakeServer.mjs';
 
 const MODES = new Set(['ok', 'hang', 'slow', 'html502', 'malformed', 'refuse', 'status']);
 
@@ -165,7 +165,7 @@ function handle(api, req, res, bodyText) {
   state.requests.push(record);
   if (req.method === 'OPTIONS') return send(res, 204, 'text/plain', '');
 
-  const mode = state.pathModes.get(path) ?? state.globalMode;
+  const mode = modeFor(state, path);
   const answer = () => {
     const normal = answerFor(state, record);
     if (mode.mode === 'status') {
@@ -209,8 +209,7 @@ function initialState() {
     expiresIn: 2592000,
     apiKey: null,
     secretKey: null,
-    globalMode: { mode: 'ok' },
-    pathModes: new Map(),
+    ...initialModes(),
   };
 }
 
@@ -225,15 +224,7 @@ export async function startFakeSpeechService({ port = 0, host = '127.0.0.1' } = 
     pending: new Set(),
     /** Sets a failure mode for `path`, or for every path when none is given; 'ok' clears it. */
     setMode(mode, { path, status, body, contentType, delayMs } = {}) {
-      if (!MODES.has(mode)) throw new Error(`unknown mode ${mode}`);
-      const entry = { mode, status, body, contentType, delayMs };
-      if (path) {
-        if (mode === 'ok') api.state.pathModes.delete(path);
-        else api.state.pathModes.set(path, entry);
-      } else {
-        api.state.globalMode = entry;
-        if (mode === 'ok') api.state.pathModes.clear();
-      }
+      setFailureMode(api.state, MODES, { mode, status, body, contentType, delayMs }, path);
     },
     /** { text, errNo, tokenGetStatus (a status or null), expiresIn, apiKey, secretKey (text or null) } */
     configure({ text, errNo, tokenGetStatus, expiresIn, apiKey, secretKey } = {}) {

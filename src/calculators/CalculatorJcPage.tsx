@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/routes';
@@ -10,8 +10,8 @@ import { CALCULATION_ERROR_TEXT, basicEngine } from './engine';
 import { BASIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession } from './keypadSession';
-import type { ReadOut } from './keypadSession';
+import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
+import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
@@ -31,11 +31,7 @@ interface JcState {
 
 const CLEARED: JcState = { expression: '', currentNumber: '0', display: '0', isNewNumber: true, justCalculated: false };
 
-/** A key's effect: the next state (null: nothing changes) and what is read out. */
-interface Step {
-  state: JcState | null;
-  say?: ReadOut;
-}
+type Step = KeyStep<JcState>;
 
 const OPERATORS = new Set(['+', '-', '×', '÷']);
 
@@ -152,8 +148,6 @@ const KEYS: readonly KeyDef[] = [
 /** The basic calculator: digits, the four operators and brackets, evaluated on "=". */
 export function CalculatorJcPage({ isHomePage }: PageProps) {
   const nav = useNavigator();
-  const [state, setState] = useState<JcState>(CLEARED);
-  const current = useRef(state);
 
   useEffect(() => {
     getPlatform().log.debug('CalculatorJcPage initState ', isHomePage);
@@ -162,16 +156,10 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const session = useCalculatorSession();
+  const { state, current, apply } = useKeyState<JcState>(CLEARED, session);
 
   const press = useCallback(
     (key: string) => {
-      const apply = (step: Step) => {
-        if (step.state) {
-          current.current = step.state;
-          setState(step.state);
-        }
-        if (step.say) session.readOut(step.say);
-      };
       const s = current.current;
       if (key === 'C') apply({ state: CLEARED, say: (v) => v.playMathFunction('清除') });
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
@@ -182,7 +170,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       else if (key === '(' || key === ')') apply(appendBracket(s, key));
       else apply(appendDigit(s, key));
     },
-    [session, nav],
+    [session, nav, apply, current],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/routes';
@@ -10,8 +10,8 @@ import { CALCULATION_ERROR_TEXT, formatNumber, scientificEngine } from './engine
 import { SCIENTIFIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession } from './keypadSession';
-import type { ReadOut } from './keypadSession';
+import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
+import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
@@ -46,10 +46,7 @@ const FRESH: KxState = {
   openBrackets: 0,
 };
 
-interface Step {
-  state: KxState | null;
-  say?: ReadOut;
-}
+type Step = KeyStep<KxState>;
 
 /** "C": empties the calculation; the angle mode and the fx switch stay. */
 function cleared(s: KxState): KxState {
@@ -295,24 +292,16 @@ const FUNCTIONS = new Set(['sin', 'cos', 'tan', 'cot', '√', 'log', 'ln', 'x!']
 /** The scientific calculator: functions, constants, powers, remainder, delete key and angle mode. */
 export function CalculatorKxPage({ isHomePage }: PageProps) {
   const nav = useNavigator();
-  const [state, setState] = useState<KxState>(FRESH);
-  const current = useRef(state);
 
   useEffect(() => {
     loadHistory();
     checkConfig();
   }, []);
   const session = useCalculatorSession();
+  const { state, current, apply } = useKeyState<KxState>(FRESH, session);
 
   const press = useCallback(
     (key: string) => {
-      const apply = (step: Step) => {
-        if (step.state) {
-          current.current = step.state;
-          setState(step.state);
-        }
-        if (step.say) session.readOut(step.say);
-      };
       const s = current.current;
       if (key === 'C') apply({ state: cleared(s), say: (v) => v.playMathFunction('清除') });
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
@@ -333,7 +322,7 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
       else if (key === 'π' || key === 'e') apply(appendConstant(s, key, session.decimalPlaces()));
       else apply(appendNumber(s, key));
     },
-    [session, nav],
+    [session, nav, apply, current],
   );
   const keypad = useMemo(() => keys(state.isRadian, state.isInverse), [state.isRadian, state.isInverse]);
 

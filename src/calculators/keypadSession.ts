@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useMemo, useRef } from 'react';
+import { createElement, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
@@ -27,6 +27,33 @@ export function isSignPosition(expression: string, currentNumber: string): boole
 }
 
 export type ReadOut = (voice: VoiceBroadcastService) => Promise<unknown> | void;
+
+/** A key's effect: the next state (null: nothing changes) and what is read out. */
+export interface KeyStep<S> {
+  state: S | null;
+  say?: ReadOut;
+}
+
+/**
+ * A calculator page's state as key presses change it: `current` is always
+ * the latest state (handlers read it between renders), and `apply` takes a
+ * key's step, stores its state and reads its words out.
+ */
+export function useKeyState<S>(initial: S, session: CalculatorSession) {
+  const [state, setState] = useState<S>(initial);
+  const current = useRef(state);
+  const apply = useCallback(
+    (step: KeyStep<S>) => {
+      if (step.state) {
+        current.current = step.state;
+        setState(step.state);
+      }
+      if (step.say) session.readOut(step.say);
+    },
+    [session],
+  );
+  return { state, current, apply };
+}
 
 export interface CalculatorSession {
   /** Decimal places of results: the stored setting once read, 5 until then. */
