@@ -7,6 +7,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { findRoute, isHomePageFor, lazyPage } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
 import { appTheme } from './theme';
+import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
 import { getPlatform } from '../platform';
 import { SystemUtils } from '../services/SystemUtils';
@@ -118,6 +119,7 @@ export function MyApp() {
   getPlatform().log.debug('build start ', store !== null);
 
   useBrowserBack(store);
+  useEffect(() => (store ? prefetchOtherPagesWhenIdle() : undefined), [store]);
 
   return (
     <ThemeProvider theme={appTheme}>

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { findRoute } from './routes';
+import { ROUTES, findRoute } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
 
 /**
@@ -15,4 +15,33 @@ export async function prefetchFirstPages(): Promise<void> {
   } catch {
     // The root loads the pages itself and reports what fails.
   }
+}
+
+/**
+ * Once the first screen is up and the main thread is idle, loads the code of
+ * every other built page, one page per idle period, so opening a page later
+ * shows it at once. Only warms the module cache; never fails.
+ */
+export function prefetchOtherPagesWhenIdle(delayMs = 2000): () => void {
+  let stopped = false;
+  const idle: (cb: () => void) => void =
+    typeof window !== 'undefined' && 'requestIdleCallback' in window
+      ? (cb) => window.requestIdleCallback(() => cb(), { timeout: 2000 })
+      : (cb) => setTimeout(cb, 50);
+  const loads = ROUTES.map((r) => r.load).filter((l): l is NonNullable<typeof l> => !!l);
+  const step = (i: number) => {
+    if (stopped || i >= loads.length) return;
+    idle(() => {
+      if (stopped) return;
+      loads[i]().then(
+        () => step(i + 1),
+        () => step(i + 1),
+      );
+    });
+  };
+  const t = setTimeout(() => step(0), delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(t);
+  };
 }
