@@ -9,6 +9,8 @@ export interface AppConfig {
   serviceHost: string;
   /** Time limit of every HTTP request, in milliseconds. */
   httpTimeoutMs: number;
+  /** Time limit of the user-information request that start-up waits for before the first screen, in milliseconds. */
+  userInfoTimeoutMs: number;
   /** Time limit of every host-channel call, in milliseconds. */
   channelTimeoutMs: number;
   /** Distribution channel reported by the web host shell. */
@@ -54,6 +56,7 @@ function num(name: string, fallback: number): number {
 const defaults: AppConfig = {
   serviceHost: str('VITE_SERVICE_HOST', 'https://api.kalvo.ornel.com').replace(/\/+$/, ''),
   httpTimeoutMs: num('VITE_HTTP_TIMEOUT_MS', 10000),
+  userInfoTimeoutMs: num('VITE_USER_INFO_TIMEOUT_MS', 3000),
   channelTimeoutMs: num('VITE_CHANNEL_TIMEOUT_MS', 3000),
   channel: str('VITE_CHANNEL', 'default'),
   appName: '卡沃拉',

@@ -37,7 +37,7 @@ function documentPage(title, text) {
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title></head>
-<body><h1>${title}</h1><p>${text}</p></body></html>
+<body style="background:#fff;color:#212121;margin:0;padding:16px;font-family:sans-serif"><h1>${title}</h1><p>${text}</p></body></html>
 `;
 }
 

@@ -4,7 +4,7 @@ import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PlaceholderPage } from './PlaceholderPage';
-import { findRoute, isHomePageFor, lazyPage } from './routes';
+import { findRoute, isHomePageFor, pageComponent } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
 import { appTheme } from './theme';
 import { prefetchOtherPagesWhenIdle } from './prefetch';
@@ -50,7 +50,7 @@ export function routeBuilder(initialRoute: string): (name: string) => PageSpec {
     if (!def) return { label: name, render: () => null };
     const isHomePage = isHomePageFor(name, initialRoute);
     if (name === '/settings') getPlatform().log.debug('Settings route being initialized with isHomePage: ', isHomePage);
-    const Page = lazyPage(def);
+    const Page = pageComponent(def);
     return {
       label: def.page,
       render: () => (Page ? <Page isHomePage={isHomePage} /> : <PlaceholderPage def={def} isHomePage={isHomePage} />),

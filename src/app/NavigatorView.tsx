@@ -133,9 +133,12 @@ export function NavigatorView({ store }: { store: NavigatorStore }) {
     if (covered) hiddenBelow.add(e.key);
     if (!e.spec.overlay && e.phase === 'shown') covered = true;
   }
+  // While a page comes or goes, taps are not delivered: a quick second tap must
+  // not reach the page being revealed or the barrier of a sheet just opened.
+  const moving = entries.some((e) => e.phase !== 'shown');
   return (
     <NavigatorProvider store={store}>
-      <div className="nav-root">
+      <div className={moving ? 'nav-root nav-moving' : 'nav-root'}>
         {entries.map((e, i) => (
           <Layer key={e.key} entry={e} index={i} hidden={hiddenBelow.has(e.key)} isTop={e.key === topKey} />
         ))}

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { ROUTES, findRoute } from './routes';
+import { ROUTES, findRoute, loadPage } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
 
 /**
@@ -11,7 +11,10 @@ export async function prefetchFirstPages(): Promise<void> {
     const { prefs } = getPlatform();
     const accepted = (await prefs.getBool('has_accepted_privacy')) === true;
     const route = accepted ? routeForHomepageKey((await prefs.getString('homepage')) ?? DEFAULT_HOMEPAGE_KEY) : '/logo';
-    await Promise.all([route, '/'].map((r) => findRoute(r)?.load?.()));
+    await Promise.all([route, '/'].map((r) => {
+      const def = findRoute(r);
+      return def ? loadPage(def) : null;
+    }));
   } catch {
     // The root loads the pages itself and reports what fails.
   }
@@ -28,7 +31,7 @@ export function prefetchOtherPagesWhenIdle(delayMs = 2000): () => void {
     typeof window !== 'undefined' && 'requestIdleCallback' in window
       ? (cb) => window.requestIdleCallback(() => cb(), { timeout: 2000 })
       : (cb) => setTimeout(cb, 50);
-  const loads = ROUTES.map((r) => r.load).filter((l): l is NonNullable<typeof l> => !!l);
+  const loads = ROUTES.filter((r) => r.load).map((r) => () => loadPage(r) ?? Promise.resolve());
   const step = (i: number) => {
     if (stopped || i >= loads.length) return;
     idle(() => {

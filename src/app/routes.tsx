@@ -116,14 +116,37 @@ export function isHomePageFor(path: string, initialRoute: string): boolean {
 }
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+const loadedPages = new Map<string, ComponentType<PageProps>>();
+const loadingPages = new Map<string, Promise<ComponentType<PageProps>>>();
 
-/** The lazily loaded component of a built route, made once per route. */
-export function lazyPage(def: RouteDef): LazyExoticComponent<ComponentType<PageProps>> | null {
+/** Loads a built route's component once; later calls share the load. */
+export function loadPage(def: RouteDef): Promise<ComponentType<PageProps>> | null {
   const load = def.load;
   if (!load) return null;
+  let p = loadingPages.get(def.path);
+  if (!p) {
+    p = load().then((c) => {
+      loadedPages.set(def.path, c);
+      return c;
+    });
+    // A failed load may be tried again.
+    p.catch(() => loadingPages.delete(def.path));
+    loadingPages.set(def.path, p);
+  }
+  return p;
+}
+
+/**
+ * The component of a built route: the loaded component itself once its code
+ * is in, so the page renders at once, or else a lazy one that loads it.
+ */
+export function pageComponent(def: RouteDef): ComponentType<PageProps> | null {
+  const loaded = loadedPages.get(def.path);
+  if (loaded) return loaded;
+  if (!def.load) return null;
   let c = lazyPages.get(def.path);
   if (!c) {
-    c = lazy(async () => ({ default: await load() }));
+    c = lazy(async () => ({ default: await loadPage(def)! }));
     lazyPages.set(def.path, c);
   }
   return c;

@@ -99,7 +99,7 @@ describe('basic calculator history', () => {
     calc.press(...keysOf('6 × 7 ='));
     await waitFor(async () => expect(await calc.rows()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '历史记录' }));
-    expect(calc.store.top?.spec.transition).toBe('fadeScale');
+    await waitFor(() => expect(calc.store.top?.spec.transition).toBe('fadeScale'));
     const card = (await screen.findByText('结果: 42')).closest('[data-page="CalculatorHistoryPage"]');
     expect(card).toHaveTextContent('6×7');
   });
@@ -177,6 +177,7 @@ describe('basic calculator title bar', () => {
   it('as start page, the menu button pushes the tools menu sliding up, the page staying beneath', async () => {
     const calc = await open({ isHomePage: true });
     fireEvent.click(screen.getByRole('button', { name: '菜单' }));
+    await waitFor(() => expect(calc.store.top?.spec.label).toBe('FunctionMenuPage'));
     const top = calc.store.top;
     expect(top?.name).toBeNull();
     expect(top?.spec.label).toBe('FunctionMenuPage');

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/routes';
@@ -115,11 +115,12 @@ function checkConfig(): void {
   void checkInterstitialConfig('jc');
 }
 
-const FunctionMenuPage = lazy(() => import('../shell/FunctionMenuPage').then((m) => ({ default: m.FunctionMenuPage })));
-
-/** The menu button of the start page: the tools menu as a page of its own, sliding up from below. */
+/** The menu button of the start page: the tools menu as a page of its own, sliding up from below once its code is in. */
 function pushFunctionMenu(nav: NavigatorStore): void {
-  void nav.pushPage({ label: 'FunctionMenuPage', transition: 'slideUp', render: () => <FunctionMenuPage /> });
+  import('../shell/FunctionMenuPage').then(
+    ({ FunctionMenuPage }) => void nav.pushPage({ label: 'FunctionMenuPage', transition: 'slideUp', render: () => <FunctionMenuPage /> }),
+    (e: unknown) => getPlatform().log.debug('打开功能菜单失败: ', e),
+  );
 }
 
 const KEYS: readonly KeyDef[] = [

@@ -237,7 +237,7 @@ describe('scientific calculator title bar', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await calc.settle();
     fireEvent.click(screen.getByRole('button', { name: '历史记录' }));
-    expect(calc.store.top?.spec.transition).toBe('fadeScale');
+    await waitFor(() => expect(calc.store.top?.spec.transition).toBe('fadeScale'));
     expect(await screen.findByText('计算历史')).toBeInTheDocument();
   });
 });

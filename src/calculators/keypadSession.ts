@@ -1,4 +1,4 @@
-import { createElement, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
@@ -124,13 +124,19 @@ export async function clearCalculatorHistory(): Promise<void> {
   }
 }
 
-const CalculatorHistoryPage = lazy(() => import('./CalculatorHistoryPage').then((m) => ({ default: m.CalculatorHistoryPage })));
-
-/** Opens the history page, fading in while it grows from 0.8. */
+/**
+ * Opens the history page, fading in while it grows from 0.8. Its code is
+ * loaded first (at once when it was fetched already), so the page never
+ * animates in empty.
+ */
 export function openCalculatorHistory(nav: NavigatorStore): void {
-  void nav.pushPage({
-    label: 'CalculatorHistoryPage',
-    transition: 'fadeScale',
-    render: () => createElement(CalculatorHistoryPage, { onClearHistory: clearCalculatorHistory }),
-  });
+  import('./CalculatorHistoryPage').then(
+    ({ CalculatorHistoryPage }) =>
+      void nav.pushPage({
+        label: 'CalculatorHistoryPage',
+        transition: 'fadeScale',
+        render: () => createElement(CalculatorHistoryPage, { onClearHistory: clearCalculatorHistory }),
+      }),
+    (e: unknown) => getPlatform().log.debug('打开历史记录失败: ', e),
+  );
 }

@@ -110,6 +110,15 @@ describe('HttpManager.requestUserInfo', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
+  it('waits no longer than the start-up limit, which is shorter than the general one', async () => {
+    setConfigOverrides({ serviceHost: host.url, httpTimeoutMs: 10000, userInfoTimeoutMs: 200 });
+    host.setMode('hang', { path: USER_PATH });
+    const started = Date.now();
+    const failure = await HttpManager.requestUserInfo().catch((e: unknown) => e);
+    expect((failure as HttpError).kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
   it('skips the request when the stored id cannot be read', async () => {
     p.prefFailures.read = true;
     await expect(HttpManager.requestUserInfo()).resolves.toBeNull();

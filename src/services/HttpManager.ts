@@ -14,12 +14,13 @@ export function serviceUrl(path: string): string {
 }
 
 /** POSTs `body` as JSON text to a service-host endpoint. Rejects only when no answer came. */
-export function postServiceJson(path: string, body: unknown): Promise<HttpResponse> {
+export function postServiceJson(path: string, body: unknown, timeoutMs?: number): Promise<HttpResponse> {
   return getPlatform().http.request({
     method: 'POST',
     url: serviceUrl(path),
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+    timeoutMs,
   });
 }
 
@@ -65,7 +66,9 @@ export class HttpManager {
       return null;
     }
 
-    const res = await postServiceJson('kalvo/requestUserInfo', storedId !== null ? { user_id: storedId } : {});
+    // Nothing is shown until this answers, so it gets the shorter of the two limits.
+    const { httpTimeoutMs, userInfoTimeoutMs } = config();
+    const res = await postServiceJson('kalvo/requestUserInfo', storedId !== null ? { user_id: storedId } : {}, Math.min(httpTimeoutMs, userInfoTimeoutMs));
     const answer = readJsonBody(res);
     if (!isJsonObject(answer)) throw new Error('用户信息应答不是JSON对象');
 

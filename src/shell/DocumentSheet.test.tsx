@@ -43,6 +43,11 @@ describe('DocumentView', () => {
     expect(DOCUMENT_SANDBOX).not.toMatch(/top-navigation|popups|modals|forms/);
   });
 
+  it("runs no scripts in the app's own pages, which share its origin", () => {
+    render(<DocumentView source={{ asset: 'html/privacy_kalvo.html' }} title="隐私政策" />);
+    expect(screen.getByTitle('隐私政策').getAttribute('sandbox')).toBe('allow-same-origin');
+  });
+
   it('loads nothing for an address it cannot load', () => {
     render(<DocumentView source={{ url: '' }} title="用户协议" />);
     expect(screen.queryByTitle('用户协议')).toBeNull();

@@ -20,6 +20,13 @@ export type DocumentSource = { url: string } | { asset: string };
 /** The frame's sandbox: scripts and its own origin, nothing more. */
 export const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin';
 
+/**
+ * The app's own pages share the app's origin, where scripts together with
+ * same-origin access could lift the sandbox: they get no scripts (they have
+ * none, and the after-load styles are set from outside).
+ */
+export const ASSET_DOCUMENT_SANDBOX = 'allow-same-origin';
+
 const ASSET_PATH = /^(?!.*\.\.)[A-Za-z0-9_\-/.]+$/;
 
 /**
@@ -76,7 +83,7 @@ export function DocumentView({ source, title, background = '#fff', settle = fals
       ref={ref}
       title={title}
       src={src}
-      sandbox={DOCUMENT_SANDBOX}
+      sandbox={'asset' in source ? ASSET_DOCUMENT_SANDBOX : DOCUMENT_SANDBOX}
       onLoad={onLoad}
       data-testid="document-frame"
       sx={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block', background }}
