@@ -279,6 +279,10 @@ describe.each(CALCULATORS)('voice input on $route', (calc) => {
         const before = await lines(app);
         await speak(app);
         await voiceDialog(app).getByText('正在识别算式...').waitFor();
+        // Cancel once the recognition request is out and its answer is held back.
+        await expect
+          .poll(() => fakes.speech.state.requests.some((r) => r.method === 'POST' && r.path === '/server_api'), { timeout: 8000 })
+          .toBe(true);
         await voiceDialog(app).getByRole('button', { name: '取消' }).click();
         await voiceDialog(app).waitFor({ state: 'detached' });
         // The answer arrives later and the calculation behind it still runs; the page takes none of it.
