@@ -5,7 +5,7 @@ import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PlaceholderPage } from './PlaceholderPage';
 import { findRoute, isHomePageFor, pageComponent } from './routes';
-import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
+import { DEFAULT_HOMEPAGE_KEY, firstRouteOf } from './startPages';
 import { appTheme } from './theme';
 import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
@@ -36,9 +36,8 @@ export async function _loadInitialRoute(): Promise<InitialRoute> {
   } catch (e) {
     log.debug('读取首页设置失败: ', e);
   }
-  const homepage = key ?? DEFAULT_HOMEPAGE_KEY;
-  log.debug('Loading initial route with homepage setting: ', homepage);
-  const route = routeForHomepageKey(homepage);
+  log.debug('Loading initial route with homepage setting: ', key ?? DEFAULT_HOMEPAGE_KEY);
+  const route = firstRouteOf(true, key);
   log.debug('Initial route set to: ', route);
   return { route, title };
 }

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
 import { ROUTES, findRoute, loadPage } from './routes';
-import { DEFAULT_HOMEPAGE_KEY, routeForHomepageKey } from './startPages';
+import { firstRouteOf } from './startPages';
 
 /**
  * Starts loading the code of the pages the first stack will hold, from the
@@ -10,7 +10,7 @@ export async function prefetchFirstPages(): Promise<void> {
   try {
     const { prefs } = getPlatform();
     const accepted = (await prefs.getBool('has_accepted_privacy')) === true;
-    const route = accepted ? routeForHomepageKey((await prefs.getString('homepage')) ?? DEFAULT_HOMEPAGE_KEY) : '/logo';
+    const route = firstRouteOf(accepted, accepted ? await prefs.getString('homepage') : null);
     await Promise.all([route, '/'].map((r) => {
       const def = findRoute(r);
       return def ? loadPage(def) : null;

@@ -56,3 +56,8 @@ export function routeForHomepageKey(key: string): string {
   if (SELF_NAMED_KEYS.includes(key)) return `/${key}`;
   return '/base';
 }
+
+/** The first route of a run: the splash until the terms are accepted, then the stored start page. */
+export function firstRouteOf(accepted: boolean, homepageKey: string | null): string {
+  return accepted ? routeForHomepageKey(homepageKey ?? DEFAULT_HOMEPAGE_KEY) : '/logo';
+}

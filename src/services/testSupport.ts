@@ -1,13 +1,12 @@
 // Test doubles of the platform for the service tests (not used by the app).
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeServiceHost, type FakeServiceHost } from '../../e2e/fakes/serviceHost.mjs';
-import { config, setConfigOverrides } from '../config';
+import { setConfigOverrides } from '../config';
 import { createFakePlatform } from '../platform/fake';
+import { createFetchHttp } from '../platform/http';
 import {
-  HttpError,
   MissingPluginError,
   setPlatform,
-  type HttpClient,
   type MethodCallHandler,
   type MethodChannel,
   type Platform,
@@ -43,27 +42,6 @@ export class FakeChannel implements MethodChannel {
   }
 }
 
-/** HTTP over Node's fetch with the configured time limit, like the app's own client. */
-function fetchClient(): HttpClient {
-  return {
-    async request(req) {
-      const limit = req.timeoutMs ?? config().httpTimeoutMs;
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), limit);
-      try {
-        const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal });
-        const headers: Record<string, string> = {};
-        res.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
-        return { status: res.status, headers, bytes: new Uint8Array(await res.arrayBuffer()) };
-      } catch (e) {
-        if (abort.signal.aborted) throw new HttpError('timeout', `请求超时 (${limit} ms)`);
-        throw new HttpError('network', String(e));
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
-}
 
 export interface TestPlatform extends Platform {
   lines: string[];
@@ -118,7 +96,8 @@ export function installTestPlatform(): TestPlatform {
       remove: async (k) => void store.delete(k),
       keys: async () => [...store.keys()],
     },
-    http: fetchClient(),
+    // The app's own fetch client, over Node's fetch.
+    http: createFetchHttp(),
     channels: { channel: channelOf },
     files: {
       tempDir: async () => '/tmp',
