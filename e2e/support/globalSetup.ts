@@ -13,7 +13,8 @@ declare module 'vitest' {
 /** Builds the app in its end-to-end mode (unless E2E_SKIP_BUILD is set) and serves it. */
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, '../..');
-  const out = resolve(root, 'dist-e2e');
+  // A folder of its own per run when several suites build side by side.
+  const out = resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
   if (!process.env.E2E_SKIP_BUILD || !existsSync(out)) {
     execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,

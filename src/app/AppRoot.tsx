@@ -4,7 +4,7 @@ import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PlaceholderPage } from './PlaceholderPage';
-import { findRoute, isHomePageFor, pageComponent } from './routes';
+import { findRoute, frameOf, isHomePageFor, pageComponent } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, firstRouteOf } from './startPages';
 import { appTheme } from './theme';
 import { prefetchOtherPagesWhenIdle } from './prefetch';
@@ -50,9 +50,10 @@ export function routeBuilder(initialRoute: string): (name: string) => PageSpec {
     const isHomePage = isHomePageFor(name, initialRoute);
     if (name === '/settings') getPlatform().log.debug('Settings route being initialized with isHomePage: ', isHomePage);
     const Page = pageComponent(def);
+    const frame = frameOf(def);
     return {
       label: def.page,
-      render: () => (Page ? <Page isHomePage={isHomePage} /> : <PlaceholderPage def={def} isHomePage={isHomePage} />),
+      render: () => (Page ? <Page isHomePage={isHomePage} frame={frame} /> : <PlaceholderPage frame={frame} isHomePage={isHomePage} />),
     };
   };
 }

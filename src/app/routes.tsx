@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
+import type { BackForm, Leading, MenuAction, PageFrame, RoutePageProps } from './pageContract';
+
 
 /**
  * The one table of named routes. Nothing else in the app knows the list of
@@ -8,29 +10,6 @@ import type { ComponentType, LazyExoticComponent } from 'react';
  * row whose page is not there yet still shows a plain page that behaves as
  * its page will.
  */
-
-export type BackForm =
-  /** The back key pops; "handlePopInvoked" is logged after every pop. */
-  | 'plainPop'
-  /** On a start page the back key does nothing (and logs); elsewhere it pops. */
-  | 'refuseWhenHome'
-  /** On a start page the back key closes the app, asked before the pop. */
-  | 'leaveWhenHome'
-  /** On a start page the back key closes the app, after the refused pop. */
-  | 'exitIfHome';
-
-/**
- * Leading button: menu on a start page and back arrow otherwise, always a back arrow, none at all,
- * or a back arrow that goes with the whole title bar on a start page.
- */
-export type Leading = 'byFlag' | 'back' | 'none' | 'backOrNoBar';
-
-/** What the menu button of a start page does: replace the page by the tools menu, or push it over the page. */
-export type MenuAction = 'open' | 'push';
-
-export interface PageProps {
-  isHomePage: boolean;
-}
 
 export interface RouteDef {
   path: string;
@@ -44,7 +23,7 @@ export interface RouteDef {
   settings: boolean;
   backForm: BackForm;
   /** Loads the page component; absent while the page has not been built. */
-  load?: () => Promise<ComponentType<PageProps>>;
+  load?: () => Promise<ComponentType<RoutePageProps>>;
 }
 
 type Row = Omit<RouteDef, 'leading' | 'menuAction' | 'settings' | 'backForm'> &
@@ -103,6 +82,11 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/baseConverter', page: 'BaseConverterPage', title: '进制换算', flag: true, leading: 'back', backForm: 'refuseWhenHome' }),
 ];
 
+/** The frame a row gives its page. */
+export function frameOf(def: RouteDef): PageFrame {
+  return { title: def.title, leading: def.leading, menuAction: def.menuAction, settings: def.settings, backForm: def.backForm };
+}
+
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteDef | undefined {
@@ -115,12 +99,12 @@ export function isHomePageFor(path: string, initialRoute: string): boolean {
   return !!def && def.flag && path === initialRoute;
 }
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
-const loadedPages = new Map<string, ComponentType<PageProps>>();
-const loadingPages = new Map<string, Promise<ComponentType<PageProps>>>();
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutePageProps>>>();
+const loadedPages = new Map<string, ComponentType<RoutePageProps>>();
+const loadingPages = new Map<string, Promise<ComponentType<RoutePageProps>>>();
 
 /** Loads a built route's component once; later calls share the load. */
-export function loadPage(def: RouteDef): Promise<ComponentType<PageProps>> | null {
+export function loadPage(def: RouteDef): Promise<ComponentType<RoutePageProps>> | null {
   const load = def.load;
   if (!load) return null;
   let p = loadingPages.get(def.path);
@@ -140,7 +124,7 @@ export function loadPage(def: RouteDef): Promise<ComponentType<PageProps>> | nul
  * The component of a built route: the loaded component itself once its code
  * is in, so the page renders at once, or else a lazy one that loads it.
  */
-export function pageComponent(def: RouteDef): ComponentType<PageProps> | null {
+export function pageComponent(def: RouteDef): ComponentType<RoutePageProps> | null {
   const loaded = loadedPages.get(def.path);
   if (loaded) return loaded;
   if (!def.load) return null;

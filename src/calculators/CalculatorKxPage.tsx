@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import { CalculationHistory } from '../db/CalculationHistory';
 import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import type { FakeMicrophone } from '../platform/microphoneFake';
 import { BaiduSpeechService, type SpeechAnswer } from '../services/BaiduSpeechService';
 import { CalculatorJcPage } from './CalculatorJcPage';

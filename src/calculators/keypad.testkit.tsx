@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import type { DbBackend } from '../db/backend';
 import { DbManager } from '../db/DbManager';
 import { InProcessBackend } from '../db/inProcessBackend';

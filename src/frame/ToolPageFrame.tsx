@@ -5,7 +5,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard, useOptionalEntry } from '../app/NavigatorView';
-import type { BackForm, Leading, MenuAction } from '../app/routes';
+import type { BackForm, Leading, MenuAction } from '../app/pageContract';
 import { getPlatform } from '../platform';
 import { backGuardFor } from './backForms';
 import { useFrameActions } from './frameActions';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
-import type { BackForm } from '../app/routes';
+import type { BackForm } from '../app/pageContract';
 import { backGuardFor } from './backForms';
 
 /** One back key, then one back arrow (`_goBack`), on a page above the tools menu. */

@@ -1,5 +1,5 @@
 import type { BackGuard } from '../app/navigator';
-import type { BackForm } from '../app/routes';
+import type { BackForm } from '../app/pageContract';
 
 export interface BackFormDeps {
   log: (line: string) => void;

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard, useEntry, useNavigator } from '../app/NavigatorView';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import { getPlatform } from '../platform';
 import { argbCss, useBackgroundTheme } from './BackgroundThemeManager';
 import type { ThemeColors } from './BackgroundThemeManager';

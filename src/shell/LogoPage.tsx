@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import { showDialog } from '../frame/overlays';
 import type { Close } from '../frame/overlays';
 import { getPlatform } from '../platform';

@@ -21,7 +21,7 @@ import RecordVoiceOverIcon from '@mui/icons-material/RecordVoiceOver';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import UpdateIcon from '@mui/icons-material/Update';
-import type { PageProps } from '../app/routes';
+import type { PageProps } from '../app/pageContract';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
 import { DEFAULT_HOMEPAGE_KEY } from '../app/startPages';
