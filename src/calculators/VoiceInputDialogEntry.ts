@@ -2,7 +2,7 @@ import type { NavigatorStore } from '../app/navigator';
 import { showNotice } from '../frame/notices';
 import { debugLog } from '../services/log';
 import { CALCULATION_ERROR_TEXT, formatNumber } from './engine';
-import { parseNumberText } from './numberText';
+import { readDecimal } from '../frame/numberReader';
 import type { VoiceEntryOptions } from './VoiceInputDialogPermission';
 
 /** The flow of the microphone key under way, if any. */
@@ -36,6 +36,6 @@ export function startVoiceEntry(nav: NavigatorStore, options: VoiceEntryOptions)
  * service, "语音识别失败"), so a failure never shows as 0.
  */
 export function voiceResultDisplay(result: string, decimalPlaces: number): string {
-  const value = parseNumberText(result);
+  const value = readDecimal(result);
   return (value === null ? null : formatNumber(value, decimalPlaces)) ?? CALCULATION_ERROR_TEXT;
 }
