@@ -1,4 +1,5 @@
 import { compareDates, type CalendarDate } from './calendarDate';
+import { readInt64 } from './numberReader';
 
 /**
  * What the date-picker dialog computes: month grids, the range it allows and
@@ -90,7 +91,7 @@ const TYPED_DATE = /^(\d{1,4})\s*([/.-])\s*(\d{1,2})\s*\2\s*(\d{1,2})$/;
 export function readTypedDate(text: string): CalendarDate | null {
   const m = TYPED_DATE.exec(text.trim());
   if (!m) return null;
-  const [year, month, day] = [m[1], m[3], m[4]].map((part) => Number(part));
+  const [year, month, day] = [m[1], m[3], m[4]].map((part) => readInt64(part) ?? 0);
   if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
