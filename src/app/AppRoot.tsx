@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
@@ -11,6 +11,7 @@ import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
 import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
 import { getPlatform } from '../platform';
+import { markTimeline } from '../platform/timeline';
 import { SystemUtils } from '../services/SystemUtils';
 
 export const DEFAULT_TITLE = '卡沃斯';
@@ -23,23 +24,28 @@ export interface InitialRoute {
 /** Settles the first route once per run, from the stored consent and start page. */
 export async function _loadInitialRoute(): Promise<InitialRoute> {
   const { prefs, log } = getPlatform();
+  markTimeline('route:start');
   let accepted = false;
   try {
     accepted = (await prefs.getBool('has_accepted_privacy')) === true;
   } catch (e) {
     log.debug('读取隐私同意状态失败: ', e);
   }
+  markTimeline('route:consent:end');
   if (!accepted) return { route: '/logo', title: DEFAULT_TITLE };
   const title = await SystemUtils.getAppName();
+  markTimeline('route:appName:end');
   let key: string | null = null;
   try {
     key = await prefs.getString('homepage');
   } catch (e) {
     log.debug('读取首页设置失败: ', e);
   }
+  markTimeline('route:homepage:end');
   log.debug('Loading initial route with homepage setting: ', key ?? DEFAULT_HOMEPAGE_KEY);
   const route = firstRouteOf(true, key);
   log.debug('Initial route set to: ', route);
+  markTimeline('route:end');
   return { route, title };
 }
 
@@ -120,6 +126,9 @@ export function MyApp() {
   useEffect(() => {
     document.title = initial?.title ?? DEFAULT_TITLE;
   }, [initial]);
+  useLayoutEffect(() => {
+    if (store) markTimeline('navigator');
+  }, [store]);
   getPlatform().log.debug('build start ', store !== null);
 
   useBrowserBack(store);

@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import { ROUTES, findRoute, loadPage } from './routes';
 import { firstRouteOf } from './startPages';
+import { markTimeline } from '../platform/timeline';
 
 /**
  * Starts loading the code of the pages the first stack will hold, from the
@@ -13,7 +14,7 @@ export async function prefetchFirstPages(): Promise<void> {
     const route = firstRouteOf(accepted, accepted ? await prefs.getString('homepage') : null);
     await Promise.all([route, '/'].map((r) => {
       const def = findRoute(r);
-      return def ? loadPage(def) : null;
+      return def ? loadPage(def)?.then(() => markTimeline(`page:${r}`)) : null;
     }));
   } catch {
     // The root loads the pages itself and reports what fails.
