@@ -46,7 +46,11 @@ async function reload(app: AppPage) {
 async function still(app: AppPage) {
   await app.page.mouse.move(195, 300);
   await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await app.page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]'));
+  await app.page.waitForFunction(
+    () =>
+      !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]') &&
+      !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.calc-key')),
+  );
 }
 
 const cards = (app: AppPage): Locator => app.page.locator('[data-testid="history-list"] [data-swipe="row"]');

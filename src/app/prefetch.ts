@@ -4,18 +4,19 @@ import { firstRouteOf } from './startPages';
 import { markTimeline } from '../platform/timeline';
 
 /**
- * Starts loading the code of the pages the first stack will hold, from the
- * same preferences the root reads. Only warms the module cache; never fails.
+ * Starts loading the code of the first screen's page, from the same
+ * preferences the root reads. The tools menu beneath it is built only once
+ * that page has painted, and its code is fetched then, so it does not
+ * compete with the first screen. Only warms the module cache; never fails.
  */
 export async function prefetchFirstPages(): Promise<void> {
   try {
     const { prefs } = getPlatform();
     const accepted = (await prefs.getBool('has_accepted_privacy')) === true;
     const route = firstRouteOf(accepted, accepted ? await prefs.getString('homepage') : null);
-    await Promise.all([route, '/'].map((r) => {
-      const def = findRoute(r);
-      return def ? loadPage(def)?.then(() => markTimeline(`page:${r}`)) : null;
-    }));
+    const def = findRoute(route);
+    if (def) await loadPage(def);
+    markTimeline(`page:${route}`);
   } catch {
     // The root loads the pages itself and reports what fails.
   }

@@ -157,11 +157,11 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const session = useCalculatorSession();
-  const { state, current, apply } = useKeyState<JcState>(CLEARED, session);
+  const { store, apply } = useKeyState<JcState>(CLEARED, session);
 
   const press = useCallback(
     (key: string) => {
-      const s = current.current;
+      const s = store.get();
       if (key === 'C') apply({ state: CLEARED, say: (v) => v.playMathFunction('清除') });
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
       else if (key === '🎤') {
@@ -171,7 +171,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       else if (key === '(' || key === ')') apply(appendBracket(s, key));
       else apply(appendDigit(s, key));
     },
-    [session, nav, apply, current],
+    [session, nav, apply, store],
   );
 
   return (
@@ -183,7 +183,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, BASIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
     >
       <CalculatorBody>
-        <CalcDisplay expression={state.expression} display={state.display} />
+        <CalcDisplay source={store} />
         <KeypadDivider />
         <Keypad columns={4} keys={KEYS} onPress={press} fontSize={28} />
       </CalculatorBody>

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
@@ -34,25 +34,57 @@ export interface KeyStep<S> {
   say?: ReadOut;
 }
 
+/** Where a part of the screen reads a calculator's state and learns of its changes. */
+export interface KeyStateSource<S> {
+  get(): S;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * A calculator page's state as key presses change it: `current` is always
+ * A calculator page's state, kept outside React: a key press stores the
+ * next state here, and only the parts of the screen that show a field that
+ * changed render again (the display lines, the keys that change), never the
+ * whole page.
+ */
+export class KeyStore<S> implements KeyStateSource<S> {
+  private listeners = new Set<() => void>();
+
+  constructor(private state: S) {}
+
+  get = (): S => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: S): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** One field of a calculator's state; the component renders again only when that field changes. */
+export function useKeyField<S, K extends keyof S>(source: KeyStateSource<S>, field: K): S[K] {
+  return useSyncExternalStore(source.subscribe, () => source.get()[field]);
+}
+
+/**
+ * A calculator page's state as key presses change it: `store` always holds
  * the latest state (handlers read it between renders), and `apply` takes a
  * key's step, stores its state and reads its words out.
  */
 export function useKeyState<S>(initial: S, session: CalculatorSession) {
-  const [state, setState] = useState<S>(initial);
-  const current = useRef(state);
+  const [store] = useState(() => new KeyStore<S>(initial));
   const apply = useCallback(
     (step: KeyStep<S>) => {
-      if (step.state) {
-        current.current = step.state;
-        setState(step.state);
-      }
+      if (step.state) store.set(step.state);
       if (step.say) session.readOut(step.say);
     },
-    [session],
+    [store, session],
   );
-  return { state, current, apply };
+  return { store, apply };
 }
 
 export interface CalculatorSession {

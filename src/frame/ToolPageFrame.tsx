@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -9,6 +9,7 @@ import type { BackForm, Leading, MenuAction } from '../app/pageContract';
 import { getPlatform } from '../platform';
 import { backGuardFor } from './backForms';
 import { useFrameActions } from './frameActions';
+import { LazyTooltip } from './LazyTooltip';
 
 export interface ToolPageFrameProps {
   title: ReactNode;
@@ -100,11 +101,11 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
 
   const settingsButton =
     settings && isHomePage ? (
-      <Tooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
+      <LazyTooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
         <IconButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} sx={{ color: appBarTextColor }}>
           <SettingsIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     ) : null;
 
   return (
