@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Checkbox, FormControlLabel, Paper, Radio, RadioGroup, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
@@ -83,7 +84,7 @@ export function WhiteBox({
 
 /** Body text that keeps its line breaks. */
 export function Lines({ children, color = COLORS.textDark, size = 14 }: { children: ReactNode; color?: string; size?: number }) {
-  return <Typography sx={{ fontSize: size, color, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: size, color, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{children}</Typography>;
 }
 
 /** A pill-shaped grade label in its colour on the colour at 20 %. */
@@ -361,4 +362,15 @@ export function RadioList({
       ))}
     </RadioGroup>
   );
+}
+
+/** Bold titles over their texts, divided by thin lines. */
+export function TitledEntries({ entries }: { entries: readonly (readonly [title: string, text: string])[] }) {
+  return entries.map(([title, text], i) => (
+    <Fragment key={title}>
+      {i > 0 && <Box sx={{ borderTop: `1px solid ${COLORS.greyLight}`, my: 1 }} />}
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>{title}</Typography>
+      <Lines>{text}</Lines>
+    </Fragment>
+  ));
 }

@@ -4,7 +4,7 @@ import { fluidRows, pediatricFluid } from './pediatricFluid';
 /** The rows after a calculation with `weight`, the box and degree as given, the field still holding the weight. */
 const shown = (weight: string, levelIndex: number, shock: boolean, weightText = weight) => {
   const r = pediatricFluid(weight);
-  if (!r.ok) return r.error;
+  if (!r.ok) return [r.error.weight ?? ''];
   return fluidRows({ ...r.value, shock, levelIndex, weightText }).map((row) => `${row.title} ${row.value}${row.kind === 'deficit' ? ` ${row.note}` : ''}`);
 };
 
@@ -27,7 +27,7 @@ describe('paediatric fluids', () => {
     ['100.1', '请输入有效体重（0-100kg）'],
     ['.', '请输入有效体重（0-100kg）'],
   ])('refuses %j', (weight, message) => {
-    expect(shown(weight, 0, false)).toBe(message);
+    expect(shown(weight, 0, false)).toEqual([message]);
   });
 
   it('shows the bolus of the calculated weight when the box is ticked afterwards', () => {

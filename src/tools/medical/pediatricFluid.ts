@@ -1,14 +1,14 @@
 import { fixedText } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
-import { checkNumber, positiveUpTo } from './validators';
-import type { Checked } from './validators';
+import { checkForm, positiveUpTo } from './validators';
+import type { Checked, FieldErrors } from './validators';
 
 /**
  * A child's fluids: the shock bolus (20 mL/kg), the hourly maintenance rate
  * by the 4 / 2 / 1 mL/kg/h weight bands, and the 24-hour deficit (weight ×
  * dehydration share).
  *
- * - `pediatricFluid(weightText)`: the field message, or the weight and the
+ * - `pediatricFluid(weightText)`: the field's message, or the weight and the
  *   maintenance rate of a calculation.
  * - `fluidRows(state)`: the result rows as the card shows them now. The bolus
  *   row stands while the shock box is ticked, with 20 mL/kg of the
@@ -26,10 +26,10 @@ export function maintenanceRate(w: number): number {
   return 60 + (w - 20);
 }
 
-export function pediatricFluid(weightText: string): Checked<{ weight: number; maintenance: number }, string> {
-  const r = checkNumber(weightText, positiveUpTo(100, '请输入体重', '请输入有效体重（0-100kg）'));
+export function pediatricFluid(weightText: string): Checked<{ weight: number; maintenance: number }, FieldErrors<'weight'>> {
+  const r = checkForm({ weight: [weightText, positiveUpTo(100, '请输入体重', '请输入有效体重（0-100kg）')] });
   if (!r.ok) return r;
-  return { ok: true, value: { weight: r.value, maintenance: maintenanceRate(r.value) } };
+  return { ok: true, value: { weight: r.value.weight, maintenance: maintenanceRate(r.value.weight) } };
 }
 
 export type FluidRowKind = 'shock' | 'maintenance' | 'deficit';
