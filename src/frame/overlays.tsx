@@ -122,7 +122,7 @@ function useDragToClose(enabled: boolean, close: () => void) {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       const target = e.target as Element;
       if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
-      drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: e.timeStamp, dy: 0 };
+      drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
       e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
@@ -135,7 +135,7 @@ function useDragToClose(enabled: boolean, close: () => void) {
       const d = drag.current;
       if (!d || d.pointer !== e.pointerId) return;
       drag.current = null;
-      const speed = d.dy / Math.max(1, e.timeStamp - d.startTime);
+      const speed = d.dy / Math.max(1, performance.now() - d.startTime);
       if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
       else moveTo(e.currentTarget, 0, true);
     },
