@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routeBuilder } from '../app/AppRoot';
 import { NavigatorStore } from '../app/navigator';
@@ -48,11 +48,13 @@ describe('tool-page frame', () => {
   it.each([
     ['/pmDiceSimulator', ['菜单', '设置']],
     ['/medCHA2DS2VASc', ['菜单', '设置']],
-    ['/medBSACalculator', ['菜单']],
+    ['/medBSACalculator', ['菜单', '关于体表面积计算']],
     ['/pmFraction', ['返回']],
-  ])('shows the start-page buttons of %s', (route, buttons) => {
+  ])('shows the start-page buttons of %s', async (route, buttons) => {
     mountRoute(route, route);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    // A built page loads on demand; its own title-bar buttons come before the settings button.
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });
 
   it('asks for light status-bar icons whenever its page comes back on top', async () => {

@@ -55,7 +55,7 @@ export function CockcroftGaultPage({ isHomePage, frame }: RoutePageProps) {
             <Typography sx={{ fontSize: 15, fontWeight: 500, mb: 1 }}>性别</Typography>
             <ChoiceTiles options={SEX_TILES} chosen={isMale ? 0 : 1} onChoose={(i) => setIsMale(i === 0)} />
           </Box>
-          <MedNumberField label="年龄" hint="请输入年龄" suffix="岁" keyboard="numeric" filter={DIGITS_ONLY} color={accent} {...form.field('age')} />
+          <MedNumberField label="年龄" hint="请输入年龄" suffix="岁" keyboard="digits" filter={DIGITS_ONLY} color={accent} {...form.field('age')} />
           <MedNumberField label="体重" hint="请输入体重" suffix="kg" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('weight')} />
           <MedNumberField label="血肌酐" hint="请输入血肌酐值" suffix="μmol/L" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('creatinine')} />
           <FormButtons

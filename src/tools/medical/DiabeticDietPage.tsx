@@ -107,8 +107,8 @@ export function DiabeticDietPage({ isHomePage, frame }: RoutePageProps) {
               color={accent}
             />
           </Box>
-          <MedNumberField label="年龄" hint="请输入年龄" suffix="岁" keyboard="numeric" filter={DIGITS_ONLY} color={accent} {...form.field('age')} />
-          <MedNumberField label="身高" hint="请输入身高" suffix="cm" keyboard="numeric" filter={ONE_DECIMAL} color={accent} {...form.field('height')} />
+          <MedNumberField label="年龄" hint="请输入年龄" suffix="岁" keyboard="digits" filter={DIGITS_ONLY} color={accent} {...form.field('age')} />
+          <MedNumberField label="身高" hint="请输入身高" suffix="cm" keyboard="digits" filter={ONE_DECIMAL} color={accent} {...form.field('height')} />
           <MedNumberField label="体重" hint="请输入体重" suffix="kg" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('weight')} />
           <Choice label="日常活动水平" value={choices.activityLevel} options={ACTIVITY_LEVELS} onChange={(v) => setChoices((c) => ({ ...c, activityLevel: v }))} />
           <Choice label="糖尿病类型" value={choices.diabetesType} options={DIABETES_TYPES} onChange={(v) => setChoices((c) => ({ ...c, diabetesType: v }))} />

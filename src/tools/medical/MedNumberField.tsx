@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { InputAdornment } from '@mui/material';
-import { FilteredTextField } from '../../frame/FilteredTextField';
+import { NumberField } from '../../frame/NumberField';
 import { allowedCharsFilter, leadingMatchFilter } from '../../frame/inputFilters';
 import type { TextFilter } from '../../frame/inputFilters';
 
 /**
- * The number field of the medical forms: outlined, its border 2 wide in the
- * page colour while focused, a suffix or a leading icon, a standing note
- * and its validator message under it.
+ * The number field of the medical forms: the kit's number field with its
+ * label always raised, the outline in the page colour while focused (red
+ * while it holds a message), and a standing note that the validator's
+ * message takes the place of.
  */
 
 export const ONE_DECIMAL: TextFilter = leadingMatchFilter(/^\d*\.?\d{0,1}/);
@@ -23,36 +23,21 @@ export interface MedNumberFieldProps {
   value: string;
   onTextChange: (text: string) => void;
   filter?: TextFilter;
-  /** 'decimal' shows a keyboard with a point, 'numeric' digits only. */
-  keyboard: 'decimal' | 'numeric';
+  keyboard: 'decimal' | 'digits';
   error?: string;
   color: string;
 }
 
-export function MedNumberField({ label, hint, suffix, icon, note, value, onTextChange, filter, keyboard, error, color }: MedNumberFieldProps) {
+export function MedNumberField({ note, error, color, ...rest }: MedNumberFieldProps) {
   return (
-    <FilteredTextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={value}
-      onTextChange={onTextChange}
-      filter={filter}
+    <NumberField
+      {...rest}
       error={!!error}
       helperText={error ?? note}
-      slotProps={{
-        htmlInput: { inputMode: keyboard, autoComplete: 'off' },
-        input: {
-          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-        },
-        inputLabel: { shrink: true },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '10px', background: '#fff' },
-        '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: color, borderWidth: 2 },
-        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color },
-      }}
+      radius={10}
+      fill="#fff"
+      accent={error ? undefined : color}
+      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
 }

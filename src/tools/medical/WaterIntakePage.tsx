@@ -86,9 +86,9 @@ export function WaterIntakePage({ isHomePage, frame }: RoutePageProps) {
     <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
       <MedCard title="个人信息">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <MedNumberField label="体重 (kg)" icon={<MonitorWeightIcon />} keyboard="numeric" color={accent} {...form.field('weight')} />
-          <MedNumberField label="身高 (cm)" icon={<HeightIcon />} keyboard="numeric" color={accent} {...form.field('height')} />
-          <MedNumberField label="年龄" icon={<CakeIcon />} keyboard="numeric" color={accent} {...form.field('age')} />
+          <MedNumberField label="体重 (kg)" icon={<MonitorWeightIcon />} keyboard="digits" color={accent} {...form.field('weight')} />
+          <MedNumberField label="身高 (cm)" icon={<HeightIcon />} keyboard="digits" color={accent} {...form.field('height')} />
+          <MedNumberField label="年龄" icon={<CakeIcon />} keyboard="digits" color={accent} {...form.field('age')} />
           <ChipRow<Gender> label="性别:" options={['男', '女']} chosen={choices.gender} onChoose={(g) => setChoices((c) => chooseGender(c, g))} color={accent} />
           {choices.gender === '女' && (
             <Box>
