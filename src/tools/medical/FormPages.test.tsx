@@ -1,46 +1,43 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { mountMedical } from './medical.testkit';
-import type { Mounted } from './medical.testkit';
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const value = () => screen.getByTestId('result-value');
 const card = () => screen.queryByTestId('result-card');
 
-async function fill(m: Mounted, entries: Record<string, string>) {
-  for (const [name, text] of Object.entries(entries)) {
-    await m.user.clear(field(name));
-    if (text) await m.user.type(field(name), text);
-  }
+/** Types each text into its field at once, as a paste would (the field's filter applies). */
+function fill(entries: Record<string, string>) {
+  for (const [name, text] of Object.entries(entries)) fireEvent.change(field(name), { target: { value: text } });
 }
 
 describe('Cockcroft-Gault page', () => {
   it('computes, keeps the result on a sex switch until the next press, and resets to 男性', async () => {
-    const m = await mountMedical('/medCockcroftGault', 'cockcroft_gault_help_seen');
-    await fill(m, { 年龄: '60', 体重: '70.25', 血肌酐: '88.4' });
+    await mountMedical('/medCockcroftGault', 'cockcroft_gault_help_seen');
+    fill({ 年龄: '60', 体重: '70.25', 血肌酐: '88.4' });
     expect(field('体重').value).toBe('70.2');
-    await fill(m, { 体重: '70' });
-    await m.user.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
+    fill({ 体重: '70' });
+    fireEvent.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
     expect(value()).toHaveTextContent('77.7 mL/min');
     expect(card()).toHaveTextContent('G2期: 轻度下降');
-    await m.user.click(screen.getByRole('radio', { name: '女性' }));
+    fireEvent.click(screen.getByRole('radio', { name: '女性' }));
     expect(value()).toHaveTextContent('77.7 mL/min');
-    await m.user.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
+    fireEvent.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
     expect(value()).toHaveTextContent('66.1 mL/min');
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(field('年龄').value).toBe('');
     expect(screen.getByRole('radio', { name: '男性' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('shows each field its message and keeps an earlier result', async () => {
-    const m = await mountMedical('/medCockcroftGault', 'cockcroft_gault_help_seen');
-    await fill(m, { 年龄: '80', 体重: '50', 血肌酐: '300' });
-    await m.user.click(screen.getByRole('radio', { name: '女性' }));
-    await m.user.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
+    await mountMedical('/medCockcroftGault', 'cockcroft_gault_help_seen');
+    fill({ 年龄: '80', 体重: '50', 血肌酐: '300' });
+    fireEvent.click(screen.getByRole('radio', { name: '女性' }));
+    fireEvent.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
     expect(value()).toHaveTextContent('10.4 mL/min');
-    await fill(m, { 年龄: '121', 体重: '', 血肌酐: '.' });
-    await m.user.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
+    fill({ 年龄: '121', 体重: '', 血肌酐: '.' });
+    fireEvent.click(screen.getByRole('button', { name: '计算肌酐清除率' }));
     expect(screen.getByText('请输入有效年龄（1-120）')).toBeInTheDocument();
     expect(screen.getByText('请输入体重')).toBeInTheDocument();
     expect(screen.getByText('请输入有效血肌酐值（0-2000）')).toBeInTheDocument();
@@ -50,28 +47,28 @@ describe('Cockcroft-Gault page', () => {
 
 describe('corrected calcium page', () => {
   it('corrects in both unit systems; a unit tile empties the form, 重置 keeps the unit', async () => {
-    const m = await mountMedical('/medCorrectedCalcium', 'corrected_calcium_help_seen');
-    await fill(m, { 实测总钙: '8.0', 血清白蛋白: '2.0' });
-    await m.user.click(screen.getByRole('button', { name: '计算校正钙' }));
+    await mountMedical('/medCorrectedCalcium', 'corrected_calcium_help_seen');
+    fill({ 实测总钙: '8.0', 血清白蛋白: '2.0' });
+    fireEvent.click(screen.getByRole('button', { name: '计算校正钙' }));
     expect(value()).toHaveTextContent('9.60 mg/dL');
     expect(card()).toHaveTextContent('正常');
     expect(card()).not.toHaveTextContent('可能原因：');
     // Tapping the chosen tile empties the form too.
-    await m.user.click(screen.getByRole('radio', { name: 'mg/dL' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'mg/dL' }));
     expect(card()).toBeNull();
     expect(field('实测总钙').value).toBe('');
-    await m.user.click(screen.getByRole('radio', { name: 'mmol/L' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'mmol/L' }));
     expect(screen.getByText('正常范围: 35-50 g/L')).toBeInTheDocument();
-    await fill(m, { 实测总钙: '2.345', 血清白蛋白: '50' });
+    fill({ 实测总钙: '2.345', 血清白蛋白: '50' });
     expect(field('实测总钙').value).toBe('2.34');
-    await fill(m, { 实测总钙: '2.30' });
-    await m.user.click(screen.getByRole('button', { name: '计算校正钙' }));
+    fill({ 实测总钙: '2.30' });
+    fireEvent.click(screen.getByRole('button', { name: '计算校正钙' }));
     expect(value()).toHaveTextContent('2.10 mmol/L');
     expect(card()).toHaveTextContent('正常');
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(screen.getByRole('radio', { name: 'mmol/L' })).toHaveAttribute('aria-checked', 'true');
-    await fill(m, { 实测总钙: '.', 血清白蛋白: '4' });
-    await m.user.click(screen.getByRole('button', { name: '计算校正钙' }));
+    fill({ 实测总钙: '.', 血清白蛋白: '4' });
+    fireEvent.click(screen.getByRole('button', { name: '计算校正钙' }));
     expect(screen.getByText('请输入有效数值')).toBeInTheDocument();
     expect(screen.getByText('请输入有效范围（5-70 g/L）')).toBeInTheDocument();
   });
@@ -79,16 +76,16 @@ describe('corrected calcium page', () => {
 
 describe('oxygenation index page', () => {
   it('grades the ratio, refuses a percentage and resets', async () => {
-    const m = await mountMedical('/medOxygenationIndex', 'oxygenation_index_help_seen');
-    await fill(m, { '动脉血氧分压 (PaO₂)': '57', '吸入氧浓度 (FiO₂)': '0.57' });
-    await m.user.click(screen.getByRole('button', { name: '计算氧合指数' }));
+    await mountMedical('/medOxygenationIndex', 'oxygenation_index_help_seen');
+    fill({ '动脉血氧分压 (PaO₂)': '57', '吸入氧浓度 (FiO₂)': '0.57' });
+    fireEvent.click(screen.getByRole('button', { name: '计算氧合指数' }));
     expect(value()).toHaveTextContent('100.0');
     expect(card()).toHaveTextContent('重度ARDS');
     expect(card()).toHaveTextContent('管理建议');
-    await fill(m, { '吸入氧浓度 (FiO₂)': '40' });
-    await m.user.click(screen.getByRole('button', { name: '计算氧合指数' }));
+    fill({ '吸入氧浓度 (FiO₂)': '40' });
+    fireEvent.click(screen.getByRole('button', { name: '计算氧合指数' }));
     expect(screen.getByText('请输入有效FiO₂值（0.21-1.0）')).toBeInTheDocument();
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(screen.queryByText('请输入有效FiO₂值（0.21-1.0）')).toBeNull();
   });
@@ -96,40 +93,40 @@ describe('oxygenation index page', () => {
 
 describe('body surface area page', () => {
   it('computes the BSA and the dose, also when the dose box is ticked after the calculation', async () => {
-    const m = await mountMedical('/medBSACalculator', 'bsa_calculator_help_seen');
-    await fill(m, { 身高: '170', 体重: '70' });
+    await mountMedical('/medBSACalculator', 'bsa_calculator_help_seen');
+    fill({ 身高: '170', 体重: '70' });
     const box = screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' });
-    await m.user.click(box);
-    await m.user.click(screen.getByRole('button', { name: '计算体表面积' }));
+    fireEvent.click(box);
+    fireEvent.click(screen.getByRole('button', { name: '计算体表面积' }));
     expect(screen.getByText('请输入标准剂量')).toBeInTheDocument();
-    await fill(m, { 标准剂量: '100' });
-    await m.user.click(screen.getByRole('button', { name: '计算体表面积' }));
+    fill({ 标准剂量: '100' });
+    fireEvent.click(screen.getByRole('button', { name: '计算体表面积' }));
     expect(value()).toHaveTextContent('1.82 m²');
     expect(screen.getByTestId('dose-box')).toHaveTextContent('标准剂量:100 mg/m²');
     expect(screen.getByTestId('dose-box')).toHaveTextContent('计算剂量:181.8 mg');
     // Without the box: no dose; ticked again, the dose of the shown BSA and the kept dose text.
-    await m.user.click(box);
+    fireEvent.click(box);
     expect(screen.queryByTestId('dose-box')).toBeNull();
-    await fill(m, { 身高: '160', 体重: '50' });
-    await m.user.click(screen.getByRole('button', { name: '计算体表面积' }));
+    fill({ 身高: '160', 体重: '50' });
+    fireEvent.click(screen.getByRole('button', { name: '计算体表面积' }));
     expect(value()).toHaveTextContent('1.49 m²');
-    await m.user.click(box);
+    fireEvent.click(box);
     expect(field('标准剂量').value).toBe('100');
     expect(screen.getByTestId('dose-box')).toHaveTextContent('149.1 mg');
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(box).not.toBeChecked();
     expect(screen.queryByRole('textbox', { name: '标准剂量' })).toBeNull();
   });
 
   it('shows no dose row for a dose text that reads as no positive number', async () => {
-    const m = await mountMedical('/medBSACalculator', 'bsa_calculator_help_seen');
-    await fill(m, { 身高: '170', 体重: '70' });
-    await m.user.click(screen.getByRole('button', { name: '计算体表面积' }));
-    await m.user.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
-    await fill(m, { 标准剂量: '.' });
-    await m.user.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
-    await m.user.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
+    await mountMedical('/medBSACalculator', 'bsa_calculator_help_seen');
+    fill({ 身高: '170', 体重: '70' });
+    fireEvent.click(screen.getByRole('button', { name: '计算体表面积' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
+    fill({ 标准剂量: '.' });
+    fireEvent.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '计算基于BSA的药物剂量' }));
     expect(screen.queryByTestId('dose-box')).toBeNull();
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
@@ -137,9 +134,9 @@ describe('body surface area page', () => {
 
 describe('diabetic diet page', () => {
   it('computes energy and nutrients, follows the type for the advice, and resets the choices', async () => {
-    const m = await mountMedical('/medDiabeticDiet', 'diabetic_diet_help_seen');
-    await fill(m, { 年龄: '30', 身高: '175', 体重: '70' });
-    await m.user.click(screen.getByRole('button', { name: '计算饮食需求' }));
+    await mountMedical('/medDiabeticDiet', 'diabetic_diet_help_seen');
+    fill({ 年龄: '30', 身高: '175', 体重: '70' });
+    fireEvent.click(screen.getByRole('button', { name: '计算饮食需求' }));
     expect(value()).toHaveTextContent('2099 千卡');
     expect(screen.getAllByTestId('nutrient-row').map((r) => r.textContent)).toEqual([
       '碳水化合物50%262 克1049 千卡',
@@ -148,17 +145,17 @@ describe('diabetic diet page', () => {
     ]);
     expect(card()).toHaveTextContent('控制总热量摄入，维持健康体重');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: '糖尿病类型' }));
-    await m.user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '1型糖尿病' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: '1型糖尿病' }));
     expect(card()).toHaveTextContent('碳水化合物计数：精确计算');
     expect(value()).toHaveTextContent('2099 千卡');
-    await m.user.click(screen.getByRole('radio', { name: '女性' }));
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('radio', { name: '女性' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(screen.getByRole('radio', { name: '男性' })).toBeChecked();
     expect(screen.getByRole('combobox', { name: '糖尿病类型' })).toHaveTextContent('2型糖尿病');
     expect(screen.getByRole('combobox', { name: '日常活动水平' })).toHaveTextContent('轻度活动');
-    await fill(m, { 年龄: '121', 身高: '250.1', 体重: '0' });
-    await m.user.click(screen.getByRole('button', { name: '计算饮食需求' }));
+    fill({ 年龄: '121', 身高: '250.1', 体重: '0' });
+    fireEvent.click(screen.getByRole('button', { name: '计算饮食需求' }));
     expect(screen.getByText('请输入有效年龄（1-120岁）')).toBeInTheDocument();
     expect(field('身高').value).toBe('250.1');
     expect(screen.getByText('请输入有效身高（0-250cm）')).toBeInTheDocument();
@@ -168,27 +165,27 @@ describe('diabetic diet page', () => {
 
 describe('paediatric fluids page', () => {
   it('shows bolus, rate and deficit; the degree and the shock box act at once', async () => {
-    const m = await mountMedical('/medPediatricFluid', 'pediatric_fluid_help_seen');
-    await fill(m, { 体重: '12.34' });
+    await mountMedical('/medPediatricFluid', 'pediatric_fluid_help_seen');
+    fill({ 体重: '12.34' });
     expect(field('体重').value).toBe('12.3');
-    await fill(m, { 体重: '15' });
-    await m.user.click(screen.getByRole('radio', { name: '中度 (10%)' }));
-    await m.user.click(screen.getByRole('button', { name: '计算液体需求' }));
+    fill({ 体重: '15' });
+    fireEvent.click(screen.getByRole('radio', { name: '中度 (10%)' }));
+    fireEvent.click(screen.getByRole('button', { name: '计算液体需求' }));
     expect(screen.queryByTestId('row-shock')).toBeNull();
     expect(screen.getByTestId('row-maintenance')).toHaveTextContent('50.0 mL/小时');
     expect(screen.getByTestId('row-deficit')).toHaveTextContent('1500.0 mL');
     expect(screen.getByTestId('row-deficit')).toHaveTextContent('中度 (10%)脱水，在24小时内补充');
-    await m.user.click(screen.getByRole('checkbox', { name: /需要休克补液/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /需要休克补液/ }));
     expect(screen.getByTestId('row-shock')).toHaveTextContent('300.0 mL');
-    await m.user.click(screen.getByRole('radio', { name: '重度 (15%)' }));
+    fireEvent.click(screen.getByRole('radio', { name: '重度 (15%)' }));
     expect(screen.getByTestId('row-deficit')).toHaveTextContent('2250.0 mL');
     // An emptied field leaves the deficit on the calculated weight.
-    await fill(m, { 体重: '' });
-    await m.user.click(screen.getByRole('radio', { name: '轻度 (5%)' }));
+    fill({ 体重: '' });
+    fireEvent.click(screen.getByRole('radio', { name: '轻度 (5%)' }));
     expect(screen.getByTestId('row-deficit')).toHaveTextContent('750.0 mL');
-    await m.user.click(screen.getByRole('button', { name: '计算液体需求' }));
+    fireEvent.click(screen.getByRole('button', { name: '计算液体需求' }));
     expect(screen.getByText('请输入体重')).toBeInTheDocument();
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(screen.getByRole('radio', { name: '轻度 (5%)' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: /需要休克补液/ })).not.toBeChecked();
@@ -198,12 +195,12 @@ describe('paediatric fluids page', () => {
 describe('water intake page', () => {
   it('computes the total and schedule with one medium haptic, and refuses a fractional age', async () => {
     const m = await mountMedical('/medWaterIntake', 'water_intake_help_seen');
-    await fill(m, { '体重 (kg)': '70', '身高 (cm)': '170', 年龄: '30.5' });
-    await m.user.click(screen.getByRole('button', { name: '计算' }));
+    fill({ '体重 (kg)': '70', '身高 (cm)': '170', 年龄: '30.5' });
+    fireEvent.click(screen.getByRole('button', { name: '计算' }));
     expect(screen.getByText('请输入有效年龄(1-120岁)')).toBeInTheDocument();
     expect(m.p.system.haptics).toEqual([]);
-    await fill(m, { 年龄: '30' });
-    await m.user.click(screen.getByRole('button', { name: '计算' }));
+    fill({ 年龄: '30' });
+    fireEvent.click(screen.getByRole('button', { name: '计算' }));
     expect(value()).toHaveTextContent('2100 毫升');
     expect(screen.getByText('约 2.1 升')).toBeInTheDocument();
     expect(screen.getAllByTestId('schedule-row').map((r) => within(r).getByText(/毫升$/).textContent)).toEqual(
@@ -213,20 +210,20 @@ describe('water intake page', () => {
   });
 
   it('offers the special conditions to women only, one at a time', async () => {
-    const m = await mountMedical('/medWaterIntake', 'water_intake_help_seen');
+    await mountMedical('/medWaterIntake', 'water_intake_help_seen');
     expect(screen.queryByRole('checkbox', { name: '怀孕' })).toBeNull();
-    await m.user.click(screen.getByRole('radio', { name: '女' }));
-    await m.user.click(screen.getByRole('checkbox', { name: '怀孕' }));
-    await m.user.click(screen.getByRole('checkbox', { name: '哺乳期' }));
+    fireEvent.click(screen.getByRole('radio', { name: '女' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '怀孕' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '哺乳期' }));
     expect(screen.getByRole('checkbox', { name: '怀孕' })).not.toBeChecked();
-    await fill(m, { '体重 (kg)': '60', '身高 (cm)': '165', 年龄: '30' });
-    await m.user.click(screen.getByRole('button', { name: '计算' }));
+    fill({ '体重 (kg)': '60', '身高 (cm)': '165', 年龄: '30' });
+    fireEvent.click(screen.getByRole('button', { name: '计算' }));
     expect(value()).toHaveTextContent('2300 毫升');
-    await m.user.click(screen.getByRole('radio', { name: '男' }));
+    fireEvent.click(screen.getByRole('radio', { name: '男' }));
     expect(screen.queryByRole('checkbox', { name: '哺乳期' })).toBeNull();
-    await m.user.click(screen.getByRole('radio', { name: '女' }));
+    fireEvent.click(screen.getByRole('radio', { name: '女' }));
     expect(screen.getByRole('checkbox', { name: '哺乳期' })).not.toBeChecked();
-    await m.user.click(screen.getByRole('button', { name: '重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(card()).toBeNull();
     expect(screen.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
   });

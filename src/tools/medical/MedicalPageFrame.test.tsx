@@ -54,9 +54,9 @@ describe('first-visit help', () => {
     await m.advance(1000);
     expect(helpSheet()).toBeNull();
     expect(m.p.lines.some((l) => l.startsWith('读写帮助提示状态失败: '))).toBe(true);
-    await m.user.type(screen.getByRole('textbox', { name: '动脉血氧分压 (PaO₂)' }), '100');
-    await m.user.type(screen.getByRole('textbox', { name: '吸入氧浓度 (FiO₂)' }), '0.5');
-    await m.user.click(screen.getByRole('button', { name: '计算氧合指数' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '动脉血氧分压 (PaO₂)' }), { target: { value: '100' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '吸入氧浓度 (FiO₂)' }), { target: { value: '0.5' } });
+    fireEvent.click(screen.getByRole('button', { name: '计算氧合指数' }));
     expect(screen.getByTestId('result-value')).toHaveTextContent('200.0');
   });
 });
@@ -88,8 +88,8 @@ describe('medical frame', () => {
   });
 
   it('opens the help sheet from the info and floating buttons, with its sections', async () => {
-    const m = await mountMedical('/medPediatricFluid', 'pediatric_fluid_help_seen');
-    await m.user.click(screen.getByRole('button', { name: '查看帮助' }));
+    await mountMedical('/medPediatricFluid', 'pediatric_fluid_help_seen');
+    fireEvent.click(screen.getByRole('button', { name: '查看帮助' }));
     expect(screen.getByRole('heading', { level: 2, name: '关于儿童液体复苏计算' })).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
       '什么是儿童液体复苏？',
@@ -98,9 +98,9 @@ describe('medical frame', () => {
       '液体类型选择',
       '临床注意事项',
     ]);
-    await m.user.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(helpSheet()).toBeNull();
-    await m.user.click(screen.getByRole('button', { name: '关于儿童液体复苏' }));
+    fireEvent.click(screen.getByRole('button', { name: '关于儿童液体复苏' }));
     expect(helpSheet()).not.toBeNull();
   });
 

@@ -7,19 +7,19 @@ const pill = () => screen.getByTestId('total-pill');
 
 describe('APACHE II page', () => {
   it('adds sliders, age band and chronic option at once, and resets to 0 分 and 4.0%', async () => {
-    const m = await mountMedical('/medApacheScore', 'apache_score_help_seen');
+    await mountMedical('/medApacheScore', 'apache_score_help_seen');
     expect(card()).toHaveTextContent('APACHE II总分: 0 分');
     expect(card()).toHaveTextContent('预估院内死亡率: 4.0%');
     expect(card()).toHaveTextContent('风险分级: 低风险');
     for (const slider of screen.getAllByRole('slider')) fireEvent.change(slider, { target: { value: 4 } });
-    await m.user.click(screen.getByRole('radio', { name: /≥ 75岁/ }));
-    await m.user.click(screen.getByRole('radio', { name: /非手术或急诊手术患者/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /≥ 75岁/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /非手术或急诊手术患者/ }));
     expect(card()).toHaveTextContent('APACHE II总分: 59 分');
     expect(card()).toHaveTextContent('85.0%');
     expect(card()).toHaveTextContent('极高风险');
-    await m.user.click(screen.getByRole('radio', { name: /择期手术患者/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /择期手术患者/ }));
     expect(card()).toHaveTextContent('APACHE II总分: 56 分');
-    await m.user.click(screen.getByRole('button', { name: '清空重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空重置' }));
     expect(card()).toHaveTextContent('APACHE II总分: 0 分');
     expect(screen.getAllByRole('slider').map((s) => (s as HTMLInputElement).value)).toEqual(Array(12).fill('0'));
     expect(screen.getByRole('radio', { name: /≤ 44岁/ })).toBeChecked();
@@ -29,19 +29,19 @@ describe('APACHE II page', () => {
 
 describe('CHA2DS2-VASc page', () => {
   it('scores ticked factors, keeps one age factor, and resets', async () => {
-    const m = await mountMedical('/medCHA2DS2VASc', 'cha2ds2vasc_help_seen');
+    await mountMedical('/medCHA2DS2VASc', 'cha2ds2vasc_help_seen');
     expect(pill()).toHaveTextContent('0 分');
     expect(card()).toBeNull();
-    await m.user.click(screen.getByRole('checkbox', { name: /性别（女性）/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /性别（女性）/ }));
     expect(card()).toHaveTextContent('风险等级: 低风险');
     expect(card()).toHaveTextContent('不需要抗凝治疗，可考虑抗血小板治疗。');
-    await m.user.click(screen.getByRole('checkbox', { name: /高血压/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /高血压/ }));
     expect(card()).toHaveTextContent('中高风险');
-    await m.user.click(screen.getByRole('checkbox', { name: /年龄 65-74岁/ }));
-    await m.user.click(screen.getByRole('checkbox', { name: /年龄 ≥ 75岁/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /年龄 65-74岁/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /年龄 ≥ 75岁/ }));
     expect(screen.getByRole('checkbox', { name: /年龄 65-74岁/ })).not.toBeChecked();
     expect(pill()).toHaveTextContent('4 分');
-    await m.user.click(screen.getByRole('button', { name: '清空重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空重置' }));
     expect(pill()).toHaveTextContent('0 分');
     expect(card()).toBeNull();
     expect(screen.getAllByRole('checkbox').filter((c) => (c as HTMLInputElement).checked)).toHaveLength(0);
@@ -50,19 +50,19 @@ describe('CHA2DS2-VASc page', () => {
 
 describe('HEART page', () => {
   it('sums the chosen options and shows the band from 1 point', async () => {
-    const m = await mountMedical('/medHeartScore', 'heart_score_help_seen');
+    await mountMedical('/medHeartScore', 'heart_score_help_seen');
     expect(card()).toBeNull();
     const item = (name: string) => within(screen.getByRole('radiogroup', { name }));
-    await m.user.click(item('H - 病史 (History)').getByRole('radio', { name: /高度可疑/ }));
-    await m.user.click(item('E - 心电图 (ECG)').getByRole('radio', { name: /非特异性/ }));
-    await m.user.click(item('A - 年龄 (Age)').getByRole('radio', { name: /65岁及以上/ }));
+    fireEvent.click(item('H - 病史 (History)').getByRole('radio', { name: /高度可疑/ }));
+    fireEvent.click(item('E - 心电图 (ECG)').getByRole('radio', { name: /非特异性/ }));
+    fireEvent.click(item('A - 年龄 (Age)').getByRole('radio', { name: /65岁及以上/ }));
     expect(pill()).toHaveTextContent('5 分');
     expect(card()).toHaveTextContent('风险等级: 中等风险');
     expect(card()).toHaveTextContent('6周内MACE风险: 16.6%');
     expect(card()).toHaveTextContent('住院观察');
-    await m.user.click(item('R - 危险因素 (Risk Factors)').getByRole('radio', { name: /≥3个/ }));
+    fireEvent.click(item('R - 危险因素 (Risk Factors)').getByRole('radio', { name: /≥3个/ }));
     expect(card()).toHaveTextContent('50.1%');
-    await m.user.click(screen.getByRole('button', { name: '清空重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空重置' }));
     expect(pill()).toHaveTextContent('0 分');
     expect(card()).toBeNull();
     expect(item('H - 病史 (History)').getByRole('radio', { name: /非心源性/ })).toHaveAttribute('aria-checked', 'true');
@@ -71,15 +71,15 @@ describe('HEART page', () => {
 
 describe('SIRS page', () => {
   it('counts criteria, shows the note from two, and resets', async () => {
-    const m = await mountMedical('/medSIRSCriteria', 'sirs_criteria_help_seen');
-    await m.user.click(screen.getByText('心率 > 90次/分'));
+    await mountMedical('/medSIRSCriteria', 'sirs_criteria_help_seen');
+    fireEvent.click(screen.getByText('心率 > 90次/分'));
     expect(pill()).toHaveTextContent('1 项');
     expect(card()).toHaveTextContent('诊断: 不符合SIRS标准');
     expect(card()).not.toHaveTextContent('重要提示');
-    await m.user.click(screen.getByText('发热或低温'));
+    fireEvent.click(screen.getByText('发热或低温'));
     expect(card()).toHaveTextContent('符合SIRS标准（存在2项阳性指标）');
     expect(card()).toHaveTextContent('重要提示');
-    await m.user.click(screen.getByRole('button', { name: '清空重置' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空重置' }));
     expect(pill()).toHaveTextContent('0 项');
     expect(card()).toBeNull();
   });

@@ -1,10 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
 import { routeBuilder } from '../../app/AppRoot';
 import { NavigatorStore } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
-import { findRoute } from '../../app/routes';
+import { findRoute, loadPage } from '../../app/routes';
 import { appTheme } from '../../app/theme';
 import { installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
@@ -20,13 +19,15 @@ export interface MountOptions {
 export interface Mounted {
   p: FakePlatform;
   nav: NavigatorStore;
-  user: ReturnType<typeof userEvent.setup>;
   /** Moves the platform clock on and lets the page settle. */
   advance: (ms: number) => Promise<void>;
 }
 
 /** Mounts `route` over the tools menu, as the app's route table opens it, and waits for its title. */
 export async function mountMedical(route: string, helpKey: string, options: MountOptions = {}): Promise<Mounted> {
+  const def = findRoute(route);
+  // The page's code is loaded first, so the page renders at once however busy the test run is.
+  if (def) await loadPage(def);
   const p = installFakePlatform({ prefs: options.prefs ?? { [helpKey]: true }, prefsFailing: options.prefsFailing });
   const build = routeBuilder(options.home ? route : '/base');
   const nav = new NavigatorStore(
@@ -40,14 +41,14 @@ export async function mountMedical(route: string, helpKey: string, options: Moun
       <NavigatorView store={nav} />
     </ThemeProvider>,
   );
-  await screen.findByRole('heading', { level: 1, name: findRoute(route)?.title });
+  screen.getByRole('heading', { level: 1, name: def?.title });
   const advance = async (ms: number) => {
     await act(async () => {
       p.clock.advance(ms);
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
   };
-  return { p, nav, user: userEvent.setup(), advance };
+  return { p, nav, advance };
 }
 
 /** The help sheet on screen, if any. */
