@@ -42,7 +42,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/base', page: 'CalculatorJcPage', title: '基础计算器', flag: true, load: () => import('../calculators/CalculatorJcPage').then((m) => m.CalculatorJcPage) }),
   row({ path: '/scientific', page: 'CalculatorKxPage', title: '科学计算器', flag: true, menuAction: 'push', load: () => import('../calculators/CalculatorKxPage').then((m) => m.CalculatorKxPage) }),
   row({ path: '/functionMenu', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
-  row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true }),
+  row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true, load: () => import('../tools/converters/ExchangeRatePage').then((m) => m.ExchangeRatePage) }),
   row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true, settings: true }),
   row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true }),
   row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
