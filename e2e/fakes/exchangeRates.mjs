@@ -24,7 +24,7 @@
 // { "mode", "code", "status", "target", "delayMs" } or { "reset": true };
 // GET /__control/requests answers { counts, requests }. Answers carry CORS headers.
 
-import { initialModes, listen, modeFor, runIfMain, send, setFailureMode } from './fakeServer.mjs';
+import { delayedAnswers, initialModes, listen, modeFor, runIfMain, send, sendJson, setFailureMode } from './fakeServer.mjs';
 
 const MODES = new Set(['ok', 'status', 'notJson', 'array', 'noRates', 'missingCode', 'rateAsText', 'slow', 'hang', 'refuse']);
 
@@ -50,10 +50,6 @@ export function fakeAnswer(code) {
   const rates = {};
   for (const [c, perUsd] of Object.entries(FAKE_PER_USD)) rates[c] = perUsd / perBase;
   return { result: 'success', base: code, date: '2024-05-01', time_last_updated: 1714521600, rates };
-}
-
-function sendJson(res, status, value) {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
 function answer(res, code, mode) {
@@ -115,14 +111,10 @@ function handle(api, req, res, bodyText) {
     case 'refuse':
       req.socket.destroy();
       return undefined;
-    case 'slow': {
-      const timer = setTimeout(() => {
-        api.pending.delete(timer);
+    case 'slow':
+      return api.delayed.later(mode.delayMs ?? 2000, () => {
         if (!res.destroyed) answer(res, code, { mode: 'ok' });
-      }, mode.delayMs ?? 2000);
-      api.pending.add(timer);
-      return undefined;
-    }
+      });
     default:
       return answer(res, code, mode);
   }
@@ -138,7 +130,7 @@ export async function startFakeExchangeRates({ port = 0, host = '127.0.0.1' } = 
     state: initialState(),
     url: '',
     port: 0,
-    pending: new Set(),
+    delayed: delayedAnswers(),
     /** Sets a mode for `code`, or for every code when none is given; 'ok' clears it. */
     setMode(mode, { code, status, target, delayMs } = {}) {
       setFailureMode(api.state, MODES, { mode, status, target, delayMs }, code?.toUpperCase());
@@ -154,10 +146,7 @@ export async function startFakeExchangeRates({ port = 0, host = '127.0.0.1' } = 
   return listen(api, (req, res, body) => handle(api, req, res, body), {
     port,
     host,
-    beforeClose: () => {
-      for (const timer of api.pending) clearTimeout(timer);
-      api.pending.clear();
-    },
+    beforeClose: () => api.delayed.cancelAll(),
   });
 }
 
