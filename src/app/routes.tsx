@@ -45,7 +45,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true, load: () => import('../tools/converters/ExchangeRatePage').then((m) => m.ExchangeRatePage) }),
   row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true, settings: true }),
   row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true }),
-  row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
+  row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true, load: () => import('../tools/converters/UnitConverterPage').then((m) => m.UnitConverterPage) }),
   row({ path: '/dateCalculator', page: 'DateCalculatorPage', title: '日期计算', flag: true, settings: true, backForm: 'leaveWhenHome' }),
   row({ path: '/bmiCalculator', page: 'BMICalculatorPage', title: 'BMI计算', flag: true, backForm: 'leaveWhenHome' }),
   row({ path: '/timeZone', page: 'TimeZonePage', title: '时区查询', flag: true, settings: true, backForm: 'exitIfHome' }),

@@ -7,7 +7,6 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { FilteredTextField } from '../../frame/FilteredTextField';
 import { PagerTabs, SwipePages, usePager } from '../../frame/TabPager';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
-import { getPlatform } from '../../platform';
 import { ConverterCard } from './ConverterCard';
 import { converterPalette as c } from './converterPalette';
 import { CATEGORIES, convertUnitText, initialUnits, INPUT_FILTER, UNITS_BY_CATEGORY } from './unitConversion';
@@ -49,11 +48,13 @@ export function UnitConverterPage({ isHomePage, frame }: RoutePageProps) {
   const pager = usePager({
     count: CATEGORIES.length,
     index,
+    // A tab tap jumps straight to its page; a swipe that changes the page gives a light tap.
+    animateTabTap: false,
+    swipeHaptic: true,
     onIndexChange: (next) => {
       const category = CATEGORIES[next];
       setSelection({ category, ...initialUnits(category) });
       setText('');
-      getPlatform().system.hapticLight();
     },
   });
 
@@ -67,7 +68,7 @@ export function UnitConverterPage({ isHomePage, frame }: RoutePageProps) {
       if (selected) setSelection((s) => ({ ...s, [side]: unit }));
     };
     return (
-      <Box key={category} role="tabpanel" aria-label={category} sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, color: c.heading }}>
+      <Box key={category} data-category={category} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, color: c.heading }}>
         <ConverterCard>
           <FilteredTextField
             fullWidth
@@ -120,7 +121,7 @@ export function UnitConverterPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       settings={frame.settings && { tooltip: '设置' }}
       background={c.background}
-      below={<PagerTabs pager={pager} labels={[...CATEGORIES]} />}
+      below={<PagerTabs pager={pager} labels={CATEGORIES} tone="bar" scrollable />}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, background: c.primaryLight, color: c.resultBlue, fontSize: 13, flexShrink: 0 }}>
