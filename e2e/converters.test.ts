@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 import { startFakeExchangeRates, type FakeExchangeRates } from './fakes/exchangeRates.mjs';
+import { convertUnitText } from '../src/tools/converters/unitConversion';
 
 const suite = sharedBrowserAndHost();
-
-let rates: FakeExchangeRates;
-beforeAll(async () => {
-  rates = await startFakeExchangeRates();
-});
-afterAll(() => rates?.close());
 
 /** 2024-05-01 08:30:00 in Shanghai, the suite's zone. */
 const NOW = '2024-05-01T08:30:00+08:00';
@@ -178,6 +173,199 @@ describe.concurrent('number bases', () => {
       await expect.poll(app.stack).toEqual(['/']);
       await expect.poll(() => logCount(app, 'handlePopInvoked')).toBe(before + 3);
       expect(await app.exitRequests()).toBe(0);
+    });
+  });
+});
+
+describe.concurrent('unit converter', () => {
+  it('converts through the factor table, swaps, shows its message, and starts anew on another category', async ({ expect }) => {
+    await withApp(expect, {}, async (app) => {
+      const pageEl = await open(app, '/unitConverter');
+      const panel = (category: string) => pageEl.locator(`[data-category="${category}"]`);
+      const length = panel('长度');
+      const field = length.getByLabel('输入数值');
+      const result = length.getByTestId('unit-result');
+      const choose = async (side: '从' | '到', unit: string) => {
+        await length.getByRole('combobox', { name: side }).click();
+        await app.page.getByRole('option', { name: unit, exact: true }).click();
+        await expect.poll(() => app.page.getByRole('listbox').count()).toBe(0);
+      };
+
+      await field.pressSequentially('1');
+      await expect.poll(() => result.textContent()).toBe('1.0 纳米 = 0.001000 微米');
+      await choose('从', '尺');
+      await choose('到', '寸');
+      await expect.poll(() => result.textContent()).toBe('1.0 尺 = 10.000090 寸');
+      await shot(app.page, 'converters-units');
+
+      await length.getByRole('button', { name: '交换单位' }).click();
+      await expect.poll(() => result.textContent()).toBe(convertUnitText('1', '寸', '尺', '长度'));
+      await field.fill('.');
+      await expect.poll(() => result.textContent()).toBe('请输入有效数字');
+      await length.getByRole('button', { name: '清除' }).click();
+      await expect.poll(() => result.count()).toBe(0);
+
+      await field.fill('2.5');
+      await pageEl.getByRole('tab', { name: '重量' }).click();
+      const weight = panel('重量');
+      await expect.poll(() => weight.getByLabel('输入数值').inputValue()).toBe('');
+      expect(await weight.getByRole('combobox', { name: '从' }).textContent()).toBe('毫克');
+      expect(await weight.getByRole('combobox', { name: '到' }).textContent()).toBe('克');
+      await weight.getByRole('button', { name: '交换单位' }).click();
+      await expect.poll(() => weight.getByRole('combobox', { name: '从' }).textContent()).toBe('克');
+
+      // A swipe to the next page selects its tab and starts that category anew.
+      await pageEl.getByTestId('swipe-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+      await expect.poll(() => pageEl.getByRole('tab', { name: '面积' }).getAttribute('aria-selected')).toBe('true');
+      await panel('面积').getByLabel('输入数值').pressSequentially('1');
+      await expect.poll(() => panel('面积').getByTestId('unit-result').textContent()).toBe('1.0 平方毫米 = 0.010000 平方厘米');
+    });
+  });
+
+  it('as start page: settings button, and the back key shows the tools menu with a log line', async ({ expect }) => {
+    await withApp(expect, { homepage: 'unit_converter' }, async (app) => {
+      expect(await app.stack()).toEqual(['/', '/unitConverter']);
+      await top(app.page).getByRole('button', { name: '设置' }).waitFor();
+      const before = await logCount(app, 'handlePopInvoked');
+      await app.back();
+      await expect.poll(app.stack).toEqual(['/']);
+      await expect.poll(() => logCount(app, 'handlePopInvoked')).toBe(before + 1);
+      expect(await app.exitRequests()).toBe(0);
+    });
+  });
+});
+
+/** A fake rate service of the test's own, so request counts are the test's alone. */
+async function withRates(run: (fake: FakeExchangeRates) => Promise<void>): Promise<void> {
+  const fake = await startFakeExchangeRates();
+  try {
+    await run(fake);
+  } finally {
+    await fake.close();
+  }
+}
+
+const rateLines = (pageEl: Locator) => pageEl.getByTestId('rate-line').allTextContents();
+const rowOf = (pageEl: Locator, code: string) => pageEl.locator(`[data-code="${code}"]`);
+const amountOf = (pageEl: Locator, code: string) => rowOf(pageEl, code).getByTestId('rate-amount').textContent();
+
+async function pressKeys(pageEl: Locator, ...keys: string[]): Promise<void> {
+  const pad = pageEl.getByRole('group', { name: '键盘' });
+  for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).click();
+}
+
+async function chooseBase(app: AppPage, code: string): Promise<void> {
+  await top(app.page).getByRole('button', { name: '选择基准货币' }).click();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.getByText('选择基准货币').waitFor();
+  await dialog.getByRole('listitem').filter({ hasText: code }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe.concurrent('exchange rates', () => {
+  it('with the rate service refused: the built-in figures for 100 CNY, the keypad, another base', async ({ expect }) => {
+    await withApp(expect, {}, async (app) => {
+      const pageEl = await open(app, '/exchangeRate');
+      await expect.poll(() => rateLines(pageEl)).toHaveLength(9);
+      expect(await pageEl.getByTestId('base-amount').textContent()).toBe('100');
+      expect(await pageEl.getByTestId('last-updated').textContent()).toBe('更新时间: 05/01 08:30:00');
+      expect(await amountOf(pageEl, 'USD')).toBe('13.93');
+      expect(await rowOf(pageEl, 'USD').getByTestId('rate-line').textContent()).toBe('1 CNY = 0.1393 USD');
+      expect(await amountOf(pageEl, 'JPY')).toBe('2,082.31');
+      expect(await amountOf(pageEl, 'CHF')).toBe('12.4');
+      expect(await rowOf(pageEl, 'CNY').count()).toBe(0);
+      expect((await app.logLines()).some((l) => l.startsWith('获取汇率数据失败: '))).toBe(true);
+      expect(await app.pref('exchange_rates_CNY')).toBeNull();
+
+      await pressKeys(pageEl, 'C', '5');
+      await expect.poll(() => amountOf(pageEl, 'USD')).toBe('0.7');
+      await pressKeys(pageEl, 'C', '.', '5', '.');
+      await expect.poll(() => pageEl.getByTestId('base-amount').textContent()).toBe('0.5');
+      await pressKeys(pageEl, '退格', '退格');
+      await expect.poll(() => pageEl.getByTestId('base-amount').textContent()).toBe('0');
+
+      await chooseBase(app, 'USD');
+      await expect.poll(() => rateLines(pageEl)).toHaveLength(9);
+      expect(await rowOf(pageEl, 'USD').count()).toBe(0);
+      expect(await rowOf(pageEl, 'CNY').getByTestId('rate-line').textContent()).toBe('1 USD = 7.1800 CNY');
+    });
+  });
+
+  it('online: the service figures, the next update from the store, and the error of an answer without rates', async ({ expect }) => {
+    await withRates(async (fake) => {
+      await withApp(expect, { ratesBase: fake.url }, async (app) => {
+        const pageEl = await open(app, '/exchangeRate');
+        await expect.poll(() => amountOf(pageEl, 'USD')).toBe('13.79');
+        expect(await rowOf(pageEl, 'USD').getByTestId('rate-line').textContent()).toBe('1 CNY = 0.1379 USD');
+        expect(await amountOf(pageEl, 'JPY')).toBe('2,137.93');
+        expect(fake.count('CNY')).toBe(1);
+        expect(JSON.parse((await app.pref('exchange_rates_CNY')) ?? '{}').rates.JPY).toBeCloseTo(155 / 7.25, 12);
+        expect(await app.pref('exchange_rates_updated_CNY')).toBe('2024-05-01T08:30:00.000');
+
+        await pressKeys(pageEl, '5');
+        await expect.poll(() => amountOf(pageEl, 'USD')).toBe('138.62');
+        await pageEl.getByRole('button', { name: '刷新' }).click();
+        await expect.poll(() => pageEl.getByLabel('加载中').count()).toBe(0);
+        expect(fake.count('CNY')).toBe(1);
+        await shot(app.page, 'converters-exchange-rates');
+
+        fake.setMode('noRates', { code: 'EUR' });
+        await chooseBase(app, 'EUR');
+        await pageEl.getByText('网络错误: 应答中没有汇率数据').waitFor();
+        await pageEl.getByRole('button', { name: '重试' }).waitFor();
+      });
+    });
+  });
+
+  it('a 404 answer gives the built-in figures and stores nothing', async ({ expect }) => {
+    await withRates(async (fake) => {
+      fake.setMode('status', { status: 404 });
+      await withApp(expect, { ratesBase: fake.url }, async (app) => {
+        const pageEl = await open(app, '/exchangeRate');
+        await expect.poll(() => amountOf(pageEl, 'USD')).toBe('13.93');
+        expect(fake.count('CNY')).toBe(1);
+        expect(await app.pref('exchange_rates_CNY')).toBeNull();
+        expect(await app.pref('exchange_rates_updated_CNY')).toBeNull();
+      });
+    });
+  });
+
+  it('switching to USD while the CNY answer is delayed never shows CNY rates', async ({ expect }) => {
+    await withRates(async (fake) => {
+      fake.setMode('slow', { code: 'CNY', delayMs: 1200 });
+      await withApp(expect, { ratesBase: fake.url }, async (app) => {
+        const pageEl = await open(app, '/exchangeRate');
+        await pageEl.getByLabel('加载中').waitFor();
+        // Records every rate line that ever reads "1 CNY = ...".
+        await app.page.evaluate(() => {
+          const seen: string[] = [];
+          (window as unknown as { __cnyLines: string[] }).__cnyLines = seen;
+          new MutationObserver(() => {
+            for (const el of document.querySelectorAll('[data-testid="rate-line"]')) if (el.textContent?.startsWith('1 CNY')) seen.push(el.textContent);
+          }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
+        await chooseBase(app, 'USD');
+        await expect.poll(() => rowOf(pageEl, 'CNY').getByTestId('rate-line').textContent()).toBe('1 USD = 7.2500 CNY');
+        // The CNY answer has come in and been stored once the delay is over.
+        await expect.poll(() => app.pref('exchange_rates_CNY'), { timeout: 5000 }).not.toBeNull();
+        expect(await rateLines(pageEl)).toHaveLength(9);
+        expect(await rowOf(pageEl, 'USD').count()).toBe(0);
+        expect(await pageEl.getByLabel('加载中').count()).toBe(0);
+        expect(await app.page.evaluate(() => (window as unknown as { __cnyLines: string[] }).__cnyLines)).toEqual([]);
+      });
+    });
+  });
+
+  it('as start page: refresh and settings buttons, and the back key shows the tools menu with a log line', async ({ expect }) => {
+    await withApp(expect, { homepage: 'exchange_rate' }, async (app) => {
+      expect(await app.stack()).toEqual(['/', '/exchangeRate']);
+      const pageEl = top(app.page);
+      await pageEl.getByRole('button', { name: '刷新' }).waitFor();
+      await pageEl.getByRole('button', { name: '设置' }).waitFor();
+      const before = await logCount(app, 'handlePopInvoked');
+      await app.back();
+      await expect.poll(app.stack).toEqual(['/']);
+      await expect.poll(() => logCount(app, 'handlePopInvoked')).toBe(before + 1);
     });
   });
 });
