@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, Divider, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import HouseIcon from '@mui/icons-material/House';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import type { RoutePageProps } from '../../app/pageContract';
-import { FilteredTextField } from '../../frame/FilteredTextField';
+import { NumberField } from '../../frame/NumberField';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { calculateIncomeTax, TAX_NOTES, TAX_TABLE_HEADER, TAX_TABLE_ROWS, type TaxTexts } from './incomeTax';
 import { FINANCE_COLORS as C } from './palette';
@@ -63,19 +63,14 @@ export function IncomeTaxCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         <SectionCard title="薪资信息">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             {FIELDS.map((f) => (
-              <FilteredTextField
+              <NumberField
                 key={f.key}
                 label={f.label}
-                placeholder={f.hint}
+                hint={f.hint}
+                icon={f.icon}
                 value={texts[f.key]}
                 filter={amountFilter}
                 onTextChange={(text) => setTexts((t) => ({ ...t, [f.key]: text }))}
-                fullWidth
-                slotProps={{
-                  htmlInput: { inputMode: 'decimal' },
-                  inputLabel: { shrink: true },
-                  input: { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> },
-                }}
               />
             ))}
             <Button variant="contained" onClick={_calculateTax} sx={{ height: 50, fontWeight: 'bold', fontSize: 16, color: '#fff', background: C.primary }}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, Chip, Divider, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, Chip, Divider, Typography } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -8,7 +8,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import PersonIcon from '@mui/icons-material/Person';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { RoutePageProps } from '../../app/pageContract';
-import { FilteredTextField } from '../../frame/FilteredTextField';
+import { NumberField } from '../../frame/NumberField';
 import type { TextFilter } from '../../frame/inputFilters';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { FINANCE_COLORS as C } from './palette';
@@ -40,28 +40,25 @@ interface FieldProps {
   icon: ReactNode;
   note?: string;
   filter?: TextFilter;
-  inputMode: 'numeric' | 'decimal';
+  keyboard: 'digits' | 'decimal';
   texts: PensionTexts;
   errors: PensionErrors;
   onChange: (field: keyof PensionTexts, text: string) => void;
 }
 
-function PensionField({ field, label, icon, note, filter, inputMode, texts, errors, onChange }: FieldProps) {
+function PensionField({ field, label, icon, note, filter, keyboard, texts, errors, onChange }: FieldProps) {
   const error = errors[field as PensionField];
   return (
     <Box sx={{ mb: note ? 0 : 2 }}>
-      <FilteredTextField
+      <NumberField
         label={label}
+        icon={icon}
+        keyboard={keyboard}
         value={texts[field]}
         filter={filter}
         onTextChange={(text) => onChange(field, text)}
         error={error !== undefined}
         helperText={error}
-        fullWidth
-        slotProps={{
-          htmlInput: { inputMode },
-          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-        }}
       />
       {note && <Typography sx={NOTE_SX}>{note}</Typography>}
     </Box>
@@ -125,9 +122,9 @@ export function PensionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         </SectionCard>
 
         <SectionCard title="基本参数">
-          <PensionField field="base" label="月缴费基数 (元)" icon={<AttachMoneyIcon />} note="缴费基数通常为当地职工平均工资的60%-300%之间" filter={digitsFilter} inputMode="numeric" {...fieldProps} />
-          <PensionField field="averageWage" label="当地职工月平均工资 (元)" icon={<BarChartIcon />} note="如果不填写，系统将按缴费基数的2倍估算" filter={digitsFilter} inputMode="numeric" {...fieldProps} />
-          <PensionField field="years" label="缴费年限 (年)" icon={<CalendarTodayIcon />} filter={yearsFilter} inputMode="numeric" {...fieldProps} />
+          <PensionField field="base" label="月缴费基数 (元)" icon={<AttachMoneyIcon />} note="缴费基数通常为当地职工平均工资的60%-300%之间" filter={digitsFilter} keyboard="digits" {...fieldProps} />
+          <PensionField field="averageWage" label="当地职工月平均工资 (元)" icon={<BarChartIcon />} note="如果不填写，系统将按缴费基数的2倍估算" filter={digitsFilter} keyboard="digits" {...fieldProps} />
+          <PensionField field="years" label="缴费年限 (年)" icon={<CalendarTodayIcon />} filter={yearsFilter} keyboard="digits" {...fieldProps} />
           <ChoiceRow label="性别: " options={GENDERS} value={gender} onSelect={setGender} />
           <Typography data-testid="retirement-age" sx={{ fontSize: 15 }}>
             退休年龄: {retirementAge}
@@ -140,11 +137,11 @@ export function PensionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             label="个人缴费比例 (%)"
             icon={<PersonIcon />}
             note={employee ? '职工个人缴费比例一般为8%' : '灵活就业人员缴费比例一般为20%'}
-            inputMode="decimal"
+            keyboard="decimal"
             {...fieldProps}
           />
-          {employee && <PensionField field="employerRate" label="单位缴费比例 (%)" icon={<BusinessIcon />} note="单位缴费比例一般为16%" inputMode="decimal" {...fieldProps} />}
-          <PensionField field="interestRate" label="年利率 (%)" icon={<TrendingUpIcon />} note="近年养老金年利率通常在3-4%之间" inputMode="decimal" {...fieldProps} />
+          {employee && <PensionField field="employerRate" label="单位缴费比例 (%)" icon={<BusinessIcon />} note="单位缴费比例一般为16%" keyboard="decimal" {...fieldProps} />}
+          <PensionField field="interestRate" label="年利率 (%)" icon={<TrendingUpIcon />} note="近年养老金年利率通常在3-4%之间" keyboard="decimal" {...fieldProps} />
         </SectionCard>
 
         <Button

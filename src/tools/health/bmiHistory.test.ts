@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '../../platform/prefs';
-import type { PreferencesStore } from '../../platform/types';
 import { encodeHistory, type BmiRecord } from './bmi';
 import { BmiHistory } from './bmiHistory';
+import { slowPrefs } from './slowPrefs.testkit';
 
 const KEY = 'bmi_history';
 const rec = (n: number): BmiRecord => ({ date: n * 60000, height: 170, weight: 60 + n, bmi: 20 + n / 10, category: '正常', isMale: n % 2 === 0 });
 const stored = (...ns: number[]) => encodeHistory(ns.map(rec));
-
-/** Memory preferences whose calls each wait for `release()`. */
-function slowPrefs(initial: Record<string, string> = {}) {
-  const inner = createMemoryPrefs(initial);
-  const waiting: (() => void)[] = [];
-  const gate = () => new Promise<void>((resolve) => waiting.push(resolve));
-  const prefs: PreferencesStore = {
-    ...inner,
-    getString: async (k) => (await gate(), inner.getString(k)),
-    setString: async (k, v) => (await gate(), inner.setString(k, v)),
-    remove: async (k) => (await gate(), inner.remove(k)),
-  };
-  const flush = async () => {
-    for (let i = 0; i < 20; i++) {
-      while (waiting.length) waiting.shift()!();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
-  return { prefs, inner, flush };
-}
 
 const dates = (h: BmiHistory) => h.records().map((r) => r.date / 60000);
 const storedDates = (text: string | undefined) => (text === undefined ? undefined : (JSON.parse(text) as { weight: number }[]).map((r) => r.weight - 60));
