@@ -44,7 +44,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/functionMenu', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
   row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true }),
   row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true, settings: true, load: () => import('../tools/finance/PensionCalculatorPage').then((m) => m.PensionCalculatorPage) }),
-  row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true }),
+  row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true, load: () => import('../tools/finance/LoanCalculatorPage').then((m) => m.LoanCalculatorPage) }),
   row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
   row({ path: '/dateCalculator', page: 'DateCalculatorPage', title: '日期计算', flag: true, settings: true, backForm: 'leaveWhenHome' }),
   row({ path: '/bmiCalculator', page: 'BMICalculatorPage', title: 'BMI计算', flag: true, backForm: 'leaveWhenHome', load: () => import('../tools/health/BMICalculatorPage').then((m) => m.BMICalculatorPage) }),

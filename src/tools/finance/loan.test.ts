@@ -10,7 +10,11 @@ import {
   scheduleRowTexts,
   summaryRows,
   totalsRows,
+  initialLoanState,
+  loanReducer,
+  type LoanAction,
   type LoanInputs,
+  type LoanState,
   type ResultRow,
 } from './loan';
 
@@ -105,5 +109,61 @@ describe('the schedule excerpt', () => {
     expect(displayPayments([])).toEqual([]);
     const first = LoanCalculator.calculateEqualInstallment(1_000_000, 4.3, 360).schedule[0];
     expect(scheduleRowTexts(first)).toEqual(['1', '¥4,948.71', '¥1,365.38', '¥3,583.33', '¥998,634.62']);
+  });
+});
+
+describe('page state', () => {
+  const run = (...actions: LoanAction[]) => actions.reduce(loanReducer, initialLoanState());
+  const monthly = (s: LoanState) => totalsRows(s.computed!.result)[0].value;
+  const total = (s: LoanState) => summaryRows(s.type, s.commercialText, s.fundText, s.years, s.method)[0].value;
+
+  it('a typed amount waits for the next recalculation; the card total reads the field as it stands', () => {
+    const typed = run({ kind: 'amountText', which: 'commercial', text: '50' });
+    expect(monthly(typed)).toBe('¥4,948.71');
+    expect(total(typed)).toBe('¥500,000.00');
+    expect(monthly(loanReducer(typed, { kind: 'calculate' }))).toBe('¥2,474.36');
+  });
+
+  it('each control but the amounts recalculates at once', () => {
+    expect(monthly(run({ kind: 'method', method: 1 }))).toBe('¥4,574.42');
+    expect(run({ kind: 'method', method: 1 }).computed!.result.schedule[0].payment).toBeCloseTo(6361.11, 2);
+    expect(monthly(run({ kind: 'termChip', years: 10 }))).toBe('¥10,267.70');
+    expect(monthly(run({ kind: 'rate', which: 'commercial', rate: 3 }))).toBe('¥4,216.04');
+    expect(run({ kind: 'type', type: 1 }).computed!.result.totalPayment).toBe(0);
+  });
+
+  it('the custom term keeps the current term until a whole number from 1 to 50 is typed', () => {
+    const custom = run({ kind: 'termChip', years: 20 }, { kind: 'customChip' });
+    expect(custom).toMatchObject({ isCustomTerm: true, years: 20, customTermText: '20' });
+    for (const text of ['0', '51', '']) {
+      const s = loanReducer(custom, { kind: 'customText', text });
+      expect(s.years).toBe(20);
+      expect(s.computed).toBe(custom.computed);
+      // Nor does a press of 计算还款 take it.
+      expect(loanReducer(s, { kind: 'calculate' }).years).toBe(20);
+    }
+    const fifty = loanReducer(custom, { kind: 'customText', text: '50' });
+    expect(fifty.years).toBe(50);
+    expect(displayPayments(fifty.computed!.result.schedule).map((p) => p.month)).toEqual([1, 2, 3, 6, 12, 24, 36, 600]);
+    // A term chip ends the custom mode and writes its number into the field.
+    expect(loanReducer(fifty, { kind: 'termChip', years: 5 })).toMatchObject({ isCustomTerm: false, years: 5, customTermText: '5' });
+  });
+
+  it('a type change collapses the excerpt; method, term and rate changes leave it', () => {
+    const open = run({ kind: 'toggleDetails' });
+    expect(open.showPaymentDetails).toBe(true);
+    expect(loanReducer(open, { kind: 'toggleDetails' }).showPaymentDetails).toBe(false);
+    for (const a of [{ kind: 'method', method: 1 }, { kind: 'termChip', years: 2 }, { kind: 'rate', which: 'fund', rate: 2 }] as LoanAction[]) {
+      expect(loanReducer(open, a).showPaymentDetails).toBe(true);
+    }
+    const combined = loanReducer(open, { kind: 'type', type: 2 });
+    expect(combined.showPaymentDetails).toBe(false);
+    expect(combined.computed!.combined).not.toBeNull();
+    expect(loanReducer(combined, { kind: 'type', type: 0 }).computed!.combined).toBeNull();
+  });
+
+  it('toggling the excerpt does not recalculate', () => {
+    const typed = run({ kind: 'amountText', which: 'commercial', text: '50' });
+    expect(loanReducer(typed, { kind: 'toggleDetails' }).computed).toBe(typed.computed);
   });
 });

@@ -12,6 +12,8 @@
  *   schedule, then the last month when it is not among them.
  * - `summaryRows(...)`, `totalsRows(...)`, `partRows(...)`, `scheduleRowTexts(...)`: label and value texts of the result card.
  * - `rateText(rate)`: a slider value as "4.30%"; `termText(years)`: "30年 (360月)".
+ * - `initialLoanState()`, `loanReducer(state, action)`: the page's state and every change to it;
+ *   each control but the amount fields recalculates, and a type change collapses the excerpt.
  */
 import { currencyText, percentText } from '../../frame/numberFormat';
 import { readDecimal, readInt64 } from '../../frame/numberReader';
@@ -126,4 +128,81 @@ export const SCHEDULE_HEADERS = ['期数', '月供', '本金', '利息', '剩余
 /** One excerpt row: the month, then payment, principal, interest and remaining principal. */
 export function scheduleRowTexts(p: MonthlyPayment): string[] {
   return [String(p.month), currencyText(p.payment), currencyText(p.principal), currencyText(p.interest), currencyText(p.remainingPrincipal)];
+}
+
+/**
+ * The page's state and the changes it goes through. The field texts live
+ * apart from the computed result: typing an amount changes only its text,
+ * and the result follows at the next recalculation.
+ */
+export interface LoanState {
+  type: LoanType;
+  method: RepaymentMethod;
+  years: number;
+  isCustomTerm: boolean;
+  customTermText: string;
+  commercialText: string;
+  fundText: string;
+  commercialRate: number;
+  fundRate: number;
+  computed: LoanComputation | null;
+  showPaymentDetails: boolean;
+}
+
+export type LoanAction =
+  | { kind: 'calculate' }
+  | { kind: 'amountText'; which: 'commercial' | 'fund'; text: string }
+  | { kind: 'method'; method: RepaymentMethod }
+  | { kind: 'termChip'; years: number }
+  | { kind: 'customChip' }
+  | { kind: 'customText'; text: string }
+  | { kind: 'rate'; which: 'commercial' | 'fund'; rate: number }
+  | { kind: 'type'; type: LoanType }
+  | { kind: 'toggleDetails' };
+
+/** Applies the custom term when it reads, then computes the shown type. */
+function recalculated(s: LoanState): LoanState {
+  const custom = s.isCustomTerm ? readCustomTerm(s.customTermText) : null;
+  const next = custom === null ? s : { ...s, years: custom };
+  return { ...next, computed: computeLoan(next) };
+}
+
+export function initialLoanState(): LoanState {
+  return recalculated({
+    type: 0,
+    method: 0,
+    years: 30,
+    isCustomTerm: false,
+    customTermText: '30',
+    commercialText: '100',
+    fundText: '0',
+    commercialRate: COMMERCIAL_RATE.initial,
+    fundRate: FUND_RATE.initial,
+    computed: null,
+    showPaymentDetails: false,
+  });
+}
+
+export function loanReducer(s: LoanState, a: LoanAction): LoanState {
+  switch (a.kind) {
+    case 'calculate':
+      return recalculated(s);
+    case 'amountText':
+      return a.which === 'commercial' ? { ...s, commercialText: a.text } : { ...s, fundText: a.text };
+    case 'method':
+      return recalculated({ ...s, method: a.method });
+    case 'termChip':
+      return recalculated({ ...s, years: a.years, isCustomTerm: false, customTermText: String(a.years) });
+    case 'customChip':
+      return recalculated({ ...s, isCustomTerm: true });
+    case 'customText':
+      // Only a whole number from 1 to 50 takes effect; anything else waits.
+      return readCustomTerm(a.text) === null ? { ...s, customTermText: a.text } : recalculated({ ...s, customTermText: a.text });
+    case 'rate':
+      return recalculated(a.which === 'commercial' ? { ...s, commercialRate: a.rate } : { ...s, fundRate: a.rate });
+    case 'type':
+      return recalculated({ ...s, type: a.type, showPaymentDetails: false });
+    case 'toggleDetails':
+      return { ...s, showPaymentDetails: !s.showPaymentDetails };
+  }
 }

@@ -16,7 +16,7 @@ export function slowPrefs(initial: Record<string, string> = {}) {
   const flush = async () => {
     for (let i = 0; i < 20; i++) {
       while (waiting.length) waiting.shift()!();
-      await new Promise((r) => setTimeout(r, 0));
+      for (let j = 0; j < 10; j++) await Promise.resolve();
     }
   };
   return { prefs, inner, flush, pending: () => waiting.length };
