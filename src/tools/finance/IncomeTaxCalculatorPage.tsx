@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import PaymentsIcon from '@mui/icons-material/Payments';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import HouseIcon from '@mui/icons-material/House';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
@@ -13,7 +13,7 @@ import { FINANCE_COLORS as C } from './palette';
 import { amountFilter, ExpandToggle, SectionCard } from './parts';
 
 const FIELDS: readonly { key: keyof TaxTexts; label: string; hint: string; icon: ReactNode }[] = [
-  { key: 'salary', label: '税前工资（元/月）', hint: '请输入月度税前工资', icon: <AttachMoneyIcon /> },
+  { key: 'salary', label: '税前工资（元/月）', hint: '请输入月度税前工资', icon: <PaymentsIcon /> },
   { key: 'socialInsurance', label: '社保扣除（元）', hint: '请输入社保扣除金额', icon: <HealthAndSafetyIcon /> },
   { key: 'housingFund', label: '公积金扣除（元）', hint: '请输入公积金扣除金额', icon: <HouseIcon /> },
   { key: 'otherDeductions', label: '其他专项扣除（元）', hint: '子女教育、赡养老人等专项扣除', icon: <MoreHorizIcon /> },
@@ -61,7 +61,7 @@ export function IncomeTaxCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame {...frame} isHomePage={isHomePage} settings={frame.settings && { tooltip: '设置' }} background={C.pageBackground}>
       <Box sx={{ p: 2 }}>
         <SectionCard title="薪资信息">
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 0.5 }}>
             {FIELDS.map((f) => (
               <NumberField
                 key={f.key}

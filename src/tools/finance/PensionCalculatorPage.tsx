@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Chip, Divider, Typography } from '@mui/material';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import PaymentsIcon from '@mui/icons-material/Payments';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BusinessIcon from '@mui/icons-material/Business';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -122,7 +122,7 @@ export function PensionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         </SectionCard>
 
         <SectionCard title="基本参数">
-          <PensionField field="base" label="月缴费基数 (元)" icon={<AttachMoneyIcon />} note="缴费基数通常为当地职工平均工资的60%-300%之间" filter={digitsFilter} keyboard="digits" {...fieldProps} />
+          <PensionField field="base" label="月缴费基数 (元)" icon={<PaymentsIcon />} note="缴费基数通常为当地职工平均工资的60%-300%之间" filter={digitsFilter} keyboard="digits" {...fieldProps} />
           <PensionField field="averageWage" label="当地职工月平均工资 (元)" icon={<BarChartIcon />} note="如果不填写，系统将按缴费基数的2倍估算" filter={digitsFilter} keyboard="digits" {...fieldProps} />
           <PensionField field="years" label="缴费年限 (年)" icon={<CalendarTodayIcon />} filter={yearsFilter} keyboard="digits" {...fieldProps} />
           <ChoiceRow label="性别: " options={GENDERS} value={gender} onSelect={setGender} />
