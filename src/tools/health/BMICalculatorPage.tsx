@@ -43,6 +43,16 @@ function Label({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 'bold', fontSize: 15, mb: 1 }}>{children}</Typography>;
 }
 
+/** A bold caption over a field of digits with at most one decimal and its unit. */
+function MeasureField({ label, hint, unit, value, onChange }: { label: string; hint: string; unit: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <>
+      <Label>{label}</Label>
+      <NumberField value={value} onTextChange={onChange} filter={measureFilter} hint={hint} suffix={unit} sx={{ mb: 2 }} slotProps={{ htmlInput: { 'aria-label': label } }} />
+    </>
+  );
+}
+
 function Panel({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Paper data-testid={testId} elevation={2} sx={{ borderRadius: 3, p: 2, mb: 2 }}>
@@ -208,26 +218,8 @@ export function BMICalculatorPage({ isHomePage, frame }: RoutePageProps) {
             <GenderOption male chosen={isMale} onClick={() => setIsMale(true)} />
             <GenderOption male={false} chosen={!isMale} onClick={() => setIsMale(false)} />
           </Box>
-          <Label>身高 (cm)</Label>
-          <NumberField
-            value={height}
-            onTextChange={setHeight}
-            filter={measureFilter}
-            hint="请输入身高"
-            suffix="cm"
-            sx={{ mb: 2 }}
-            slotProps={{ htmlInput: { 'aria-label': '身高 (cm)' } }}
-          />
-          <Label>体重 (kg)</Label>
-          <NumberField
-            value={weight}
-            onTextChange={setWeight}
-            filter={measureFilter}
-            hint="请输入体重"
-            suffix="kg"
-            sx={{ mb: 2 }}
-            slotProps={{ htmlInput: { 'aria-label': '体重 (kg)' } }}
-          />
+          <MeasureField label="身高 (cm)" hint="请输入身高" unit="cm" value={height} onChange={setHeight} />
+          <MeasureField label="体重 (kg)" hint="请输入体重" unit="kg" value={weight} onChange={setWeight} />
           <Button variant="contained" fullWidth onClick={_calculateBMI} sx={{ height: 48, fontWeight: 'bold', fontSize: 16, color: '#fff', background: C.blue }}>
             计算BMI
           </Button>
