@@ -1,0 +1,247 @@
+/**
+ * The page frame of the physics tools: the shell every physics page stands
+ * in (title bar on the family's dark shade, information button, back-key
+ * form from the route row, a scrolling body over the family's gradient), the
+ * cards of the mode pages (mode chips, input fields with 计算 and 清除, the
+ * result card), the plain notice bar and the help sheet.
+ *
+ * Validation and arithmetic live in each tool's module; a page only wires
+ * its fields to these pieces.
+ */
+import type { ReactNode, Ref } from 'react';
+import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import type { RoutePageProps } from '../../app/pageContract';
+import type { NavigatorStore } from '../../app/navigator';
+import { FilteredTextField } from '../../frame/FilteredTextField';
+import type { TextFilter } from '../../frame/inputFilters';
+import { fixedText } from '../../frame/numberFormat';
+import { showNotice } from '../../frame/notices';
+import { HelpSheetPanel, showBottomSheet } from '../../frame/overlays';
+import { ToolPageFrame } from '../../frame/ToolPageFrame';
+import type { ToolPageFrameProps } from '../../frame/ToolPageFrame';
+import { pageGradient, SHADES, type ColourFamily } from './palette';
+
+export interface PhysicsPageShellProps extends RoutePageProps {
+  family: ColourFamily;
+  /** Opens the page's help (the information button). */
+  onHelp: () => void;
+  /** The body's scroll container, for pages that scroll to their result. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Overrides of the route row's settings button (a tooltip). */
+  settings?: ToolPageFrameProps['settings'];
+  unfocusOnTap?: boolean;
+  /** The body's own background instead of the family gradient. */
+  background?: string;
+  children: ReactNode;
+}
+
+/** Title bar, information button and the scrolling body of a physics page. */
+export function PhysicsPageShell({ isHomePage, frame, family, onHelp, scrollRef, settings, unfocusOnTap, background, children }: PhysicsPageShellProps) {
+  return (
+    <ToolPageFrame
+      {...frame}
+      isHomePage={isHomePage}
+      settings={settings ?? frame.settings}
+      appBarColor={family.dark}
+      unfocusOnTap={unfocusOnTap}
+      actions={
+        <IconButton aria-label="帮助" onClick={onHelp} sx={{ color: '#fff' }}>
+          <InfoOutlinedIcon />
+        </IconButton>
+      }
+    >
+      <Box
+        ref={scrollRef}
+        data-testid="physics-body"
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: background ?? pageGradient(family) }}
+      >
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+      </Box>
+    </ToolPageFrame>
+  );
+}
+
+/** A white card of a physics page, with an optional title. */
+export function PhysicsCard({ title, titleColor, children }: { title?: string; titleColor?: string; children: ReactNode }) {
+  return (
+    <Paper elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
+      {title && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', mb: 1.5, color: titleColor ?? SHADES.text87 }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Paper>
+  );
+}
+
+/** The card "选择计算模式": one chip per mode, the current one filled with the dark shade. */
+export function ModeChipsCard<M extends string>({
+  modes,
+  mode,
+  family,
+  onSelect,
+}: {
+  modes: readonly M[];
+  mode: M;
+  family: ColourFamily;
+  onSelect: (mode: M) => void;
+}) {
+  return (
+    <PhysicsCard title="选择计算模式">
+      <Box role="radiogroup" aria-label="计算模式" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {modes.map((m) => {
+          const chosen = m === mode;
+          return (
+            <Box
+              key={m}
+              component="button"
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              onClick={() => onSelect(m)}
+              sx={{
+                borderRadius: '8px',
+                border: '2px solid',
+                borderColor: chosen ? family.dark : SHADES.grey400,
+                background: chosen ? family.dark : SHADES.grey200,
+                color: chosen ? '#fff' : SHADES.text87,
+                fontWeight: chosen ? 'bold' : 'normal',
+                fontSize: 14,
+                fontFamily: 'inherit',
+                px: 1.5,
+                py: 1,
+                cursor: 'pointer',
+              }}
+            >
+              {m}
+            </Box>
+          );
+        })}
+      </Box>
+    </PhysicsCard>
+  );
+}
+
+export interface PhysicsInputFieldProps {
+  label: string;
+  value: string;
+  onTextChange: (text: string) => void;
+  hint?: string;
+  icon?: ReactNode;
+  /** Text after the value (a unit). */
+  suffix?: string;
+  /** A light fill instead of white. */
+  fill?: string;
+  readOnly?: boolean;
+  /** Runs on the keyboard's done key. */
+  onDone?: () => void;
+  /** The field takes only what this keeps of each edit. */
+  filter?: TextFilter;
+  minHeight?: number;
+}
+
+/** An outlined number field (radius 10) with its icon, label and hint; the keyboard has a decimal point. */
+export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', readOnly, onDone, filter, minHeight }: PhysicsInputFieldProps) {
+  return (
+    <FilteredTextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={value}
+      filter={filter}
+      onTextChange={onTextChange}
+      onKeyDown={
+        onDone
+          ? (e) => {
+              if (e.key === 'Enter') onDone();
+            }
+          : undefined
+      }
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: { inputMode: 'decimal', readOnly, enterKeyHint: 'done' },
+        input: {
+          startAdornment: icon ? <Box sx={{ display: 'flex', color: SHADES.grey600, mr: 1 }}>{icon}</Box> : undefined,
+          endAdornment: suffix ? <Box sx={{ color: SHADES.grey600, ml: 1, whiteSpace: 'nowrap' }}>{suffix}</Box> : undefined,
+          sx: { borderRadius: '10px', background: fill, minHeight },
+        },
+      }}
+    />
+  );
+}
+
+/** The card "输入参数": the fields, then 计算 (filled, taking the free width) and 清除 (outlined). */
+export function InputParamsCard({
+  family,
+  onCalculate,
+  onClear,
+  clearLabel = '清除',
+  title = '输入参数',
+  children,
+}: {
+  family: ColourFamily;
+  onCalculate: () => void;
+  onClear: () => void;
+  clearLabel?: string;
+  title?: string;
+  children: ReactNode;
+}) {
+  return (
+    <PhysicsCard title={title}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+        <Button
+          variant="contained"
+          onClick={onCalculate}
+          sx={{ flex: 1, background: family.dark, color: '#fff', fontWeight: 'bold', fontSize: 16, borderRadius: '10px', py: 1.25 }}
+        >
+          计算
+        </Button>
+        <Button variant="outlined" onClick={onClear} sx={{ color: family.dark, borderColor: family.dark, fontSize: 16, borderRadius: '10px', px: 3 }}>
+          {clearLabel}
+        </Button>
+      </Box>
+    </PhysicsCard>
+  );
+}
+
+/** The result card of free fall and buoyancy: the value with 4 decimals and its unit, then the formula. */
+export function ResultCard({ value, unit, formula, children }: { value: number; unit: string; formula: string; children?: ReactNode }) {
+  return (
+    <PhysicsCard title="计算结果">
+      <Typography data-testid="result-value" sx={{ fontSize: 28, fontWeight: 'bold', textAlign: 'center', my: 1, overflowWrap: 'anywhere' }}>
+        {`${fixedText(value, 4)} ${unit}`}
+      </Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 15, mt: 1 }}>计算公式:</Typography>
+      <Typography data-testid="result-formula" sx={{ color: SHADES.grey600, fontSize: 14, mt: 0.5, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+        {formula}
+      </Typography>
+      {children}
+    </PhysicsCard>
+  );
+}
+
+/** The plain notice bar along the bottom edge, default look and time. */
+export function showPhysicsNotice(message: string): void {
+  showNotice({ content: message, floating: false, testId: 'physics-notice' });
+}
+
+/**
+ * The help sheet of the physics pages: 70 % of the screen over a clear
+ * backdrop, a soft shadow above it, a drag handle, the title with its close
+ * button, and the scrolling content.
+ */
+/** `heightFraction: null` makes the sheet as tall as its content. */
+export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; heightFraction?: number | null } = {}): void {
+  void showBottomSheet(
+    nav,
+    (close) => (
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
+        {content}
+      </HelpSheetPanel>
+    ),
+    { heightFraction: options.heightFraction === null ? undefined : options.heightFraction ?? 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help' },
+  );
+}
