@@ -1,0 +1,17 @@
+// TEMP: stand-ins until the kit's pieces land on main; replaced by their imports.
+import { Box, Typography } from '@mui/material';
+import ArrowRightIcon from '@mui/icons-material/ArrowRight';
+import { showNotice } from '../../frame/notices';
+
+export function showErrorSnackBar(message: string): void {
+  showNotice({ content: message, background: '#D32F2F', radius: 10, margin: 16, testId: 'error-snackbar' });
+}
+
+export function ArrowHelpItem({ text, color }: { text: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      <ArrowRightIcon sx={{ color }} />
+      <Typography sx={{ fontSize: 16 }}>{text}</Typography>
+    </Box>
+  );
+}
