@@ -73,7 +73,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/pmKinematics', page: 'KinematicsPage', title: '运动学计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/KinematicsCalculatorPage').then((m) => m.KinematicsCalculatorPage) }),
   row({ path: '/pmOhmsLaw', page: 'OhmsLawPage', title: '欧姆定律计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/OhmsLawPage').then((m) => m.OhmsLawPage) }),
   row({ path: '/pmBuoyancy', page: 'BuoyancyPage', title: '浮力计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/BuoyancyCalculatorPage').then((m) => m.BuoyancyCalculatorPage) }),
-  row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, settings: true, ...byFlagRefuse }),
+  row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, settings: true, ...byFlagRefuse, load: () => import('../tools/physics/InclinedPlaneCalculatorPage').then((m) => m.InclinedPlaneCalculatorPage) }),
   row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse }),
   row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse }),
   row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back', load: () => import('../calculators/CalculatorHistoryPage').then((m) => function HistoryRoute() { return <m.CalculatorHistoryPage />; }) }),

@@ -15,3 +15,22 @@ export function ArrowHelpItem({ text, color }: { text: string; color?: string })
     </Box>
   );
 }
+
+export interface PendingClock {
+  now(): number;
+  setTimeout(cb: () => void, ms: number): () => void;
+  setInterval(cb: () => void, ms: number): () => void;
+}
+
+/* eslint-disable no-restricted-properties, no-restricted-globals */
+export const pendingClock: PendingClock = {
+  now: () => Date.now(),
+  setTimeout: (cb, ms) => {
+    const id = setTimeout(cb, ms);
+    return () => clearTimeout(id);
+  },
+  setInterval: (cb, ms) => {
+    const id = setInterval(cb, ms);
+    return () => clearInterval(id);
+  },
+};
