@@ -34,3 +34,11 @@ export const pendingClock: PendingClock = {
     return () => clearInterval(id);
   },
 };
+
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath' | 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'closePath' | 'stroke' | 'fill' | 'arc' | 'ellipse'
+  | 'fillRect' | 'fillText' | 'measureText'
+> & { strokeStyle: string; fillStyle: string; lineWidth: number; font: string; textBaseline: CanvasTextBaseline; textAlign: CanvasTextAlign };
+export type Painter = (ctx: Canvas2D, size: { width: number; height: number }) => void;
+export const CANVAS_FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", Roboto, sans-serif';

@@ -13,6 +13,7 @@
  */
 import { fixedText, roundHalfAway } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
+import { SHADES } from './palette';
 
 export const MEDIA = ['空气', '水', '海水', '钢铁', '铝', '玻璃'] as const;
 export type Medium = string;
@@ -39,6 +40,22 @@ export const TEMPERATURE_COEFFICIENTS: Readonly<Record<string, number>> = {
   铝: 0.6,
   玻璃: 0.5,
 };
+
+/** Fill of a medium's row and of the drawing. */
+export const MEDIUM_COLORS: Readonly<Record<string, string>> = {
+  空气: SHADES.lightBlue100,
+  水: SHADES.blue300,
+  海水: SHADES.blue700,
+  钢铁: SHADES.grey700,
+  铝: SHADES.grey400,
+  玻璃: SHADES.cyan200,
+};
+
+/** The colour of a medium missing from the table. */
+export const UNKNOWN_MEDIUM_COLOR = SHADES.grey200;
+
+/** The largest base speed, against which the drawing shapes its rings. */
+export const MAX_BASE_SPEED = Math.max(...Object.values(BASE_SPEEDS));
 
 export const INVALID_TEMPERATURE = '请输入有效的温度值';
 
