@@ -109,7 +109,7 @@ export function drawDashedLine(ctx: Canvas2D, start: Point, end: Point, box: Box
   ctx.stroke();
 }
 
-function useStroke(ctx: Canvas2D, look: { color: string; width: number }): void {
+function strokeWith(ctx: Canvas2D, look: { color: string; width: number }): void {
   ctx.strokeStyle = look.color;
   ctx.lineWidth = look.width;
 }
@@ -148,11 +148,11 @@ export function paintLens(ctx: Canvas2D, box: Box, d: LensDiagram): void {
   const converging = d.lensType === '凸透镜';
 
   // Axis.
-  useStroke(ctx, LOOK.axis);
+  strokeWith(ctx, LOOK.axis);
   strokePolyline(ctx, [[0, y0], [W, y0]], box);
 
   // Lens, 100 px tall.
-  useStroke(ctx, LOOK.lens);
+  strokeWith(ctx, LOOK.lens);
   ctx.beginPath();
   if (converging) {
     ctx.moveTo(x0, y0 - 50);
@@ -181,7 +181,7 @@ export function paintLens(ctx: Canvas2D, box: Box, d: LensDiagram): void {
   // Object: an upright arrow 40 px tall.
   const xo = x0 - p * s;
   const yo = y0 - 40;
-  useStroke(ctx, LOOK.object);
+  strokeWith(ctx, LOOK.object);
   for (const seg of arrowSegments(xo, y0, yo)) strokePolyline(ctx, seg, box);
   label(ctx, '物', xo, yo - 15, SHADES.green800);
 
@@ -192,10 +192,10 @@ export function paintLens(ctx: Canvas2D, box: Box, d: LensDiagram): void {
   const yi = y0 - hi;
   if (finite) {
     if (d.isRealImage) {
-      useStroke(ctx, LOOK.realImage);
+      strokeWith(ctx, LOOK.realImage);
       for (const seg of arrowSegments(xi, y0, yi)) strokePolyline(ctx, seg, box);
     } else {
-      useStroke(ctx, LOOK.dashed);
+      strokeWith(ctx, LOOK.dashed);
       for (const [a, b] of arrowSegments(xi, y0, yi)) drawDashedLine(ctx, a, b, box);
     }
     label(ctx, '像', xi, yi - 15, SHADES.purple500);
@@ -207,11 +207,11 @@ export function paintLens(ctx: Canvas2D, box: Box, d: LensDiagram): void {
   const centre: Point = [x0, y0];
   const entry: Point[] = [[0, yo], [x0, yo]];
   const ray = (points: Point[]) => {
-    useStroke(ctx, LOOK.ray);
+    strokeWith(ctx, LOOK.ray);
     strokePolyline(ctx, points, box);
   };
   const dashed = (a: Point, b: Point) => {
-    useStroke(ctx, LOOK.dashed);
+    strokeWith(ctx, LOOK.dashed);
     drawDashedLine(ctx, a, b, box);
   };
   if (converging) {
