@@ -9,9 +9,10 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
 import { useFrameActions } from '../../frame/frameActions';
+import { ArrowHelpItem } from '../../frame/helpItems';
 import { leadingMatchFilter } from '../../frame/inputFilters';
+import { showErrorSnackBar } from '../../frame/ToastUtils';
 import { getPlatform } from '../../platform';
-import { ArrowHelpItem, showErrorSnackBar } from './kitPending';
 import {
   calculateCurrent,
   calculateFromPower,
@@ -191,7 +192,7 @@ function FormulaBox({ children, sx, testId }: { children: ReactNode; sx?: object
 const HELP_HEADING = { fontWeight: 'bold', color: AMBER.darker, mt: 1 } as const;
 
 function OhmsHelp() {
-  const items = (texts: string[]) => texts.map((t) => <ArrowHelpItem key={t} text={t} color={AMBER.darker} />);
+  const items = (texts: string[]) => texts.map((t) => <ArrowHelpItem key={t} text={t} color={AMBER.darker} textSize={16} />);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography sx={{ fontSize: 16 }}>欧姆定律是电学中的基本定律，描述了电压、电流和电阻之间的关系：</Typography>

@@ -13,8 +13,8 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
-import { FilteredTextField } from '../../frame/FilteredTextField';
 import type { TextFilter } from '../../frame/inputFilters';
+import { NumberField } from '../../frame/NumberField';
 import { fixedText } from '../../frame/numberFormat';
 import { showNotice } from '../../frame/notices';
 import { HelpSheetPanel, showBottomSheet } from '../../frame/overlays';
@@ -134,6 +134,8 @@ export interface PhysicsInputFieldProps {
   suffix?: string;
   /** A light fill instead of white. */
   fill?: string;
+  /** Colour of the outline and label while focused. */
+  accent?: string;
   readOnly?: boolean;
   /** Runs on the keyboard's done key. */
   onDone?: () => void;
@@ -142,16 +144,20 @@ export interface PhysicsInputFieldProps {
   minHeight?: number;
 }
 
-/** An outlined number field (radius 10) with its icon, label and hint; the keyboard has a decimal point. */
-export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', readOnly, onDone, filter, minHeight }: PhysicsInputFieldProps) {
+/** An outlined number field (radius 10, white) with its icon, label and hint; the keyboard has a decimal point. */
+export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', accent, readOnly, onDone, filter, minHeight }: PhysicsInputFieldProps) {
   return (
-    <FilteredTextField
-      fullWidth
+    <NumberField
       label={label}
-      placeholder={hint}
+      hint={hint}
+      icon={icon !== undefined ? <Box sx={{ display: 'flex', color: SHADES.grey600 }}>{icon}</Box> : undefined}
+      suffix={suffix}
       value={value}
       filter={filter}
       onTextChange={onTextChange}
+      radius={10}
+      fill={fill}
+      accent={accent}
       onKeyDown={
         onDone
           ? (e) => {
@@ -161,12 +167,8 @@ export function PhysicsInputField({ label, value, onTextChange, hint, icon, suff
       }
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'decimal', readOnly, enterKeyHint: 'done' },
-        input: {
-          startAdornment: icon ? <Box sx={{ display: 'flex', color: SHADES.grey600, mr: 1 }}>{icon}</Box> : undefined,
-          endAdornment: suffix ? <Box sx={{ color: SHADES.grey600, ml: 1, whiteSpace: 'nowrap' }}>{suffix}</Box> : undefined,
-          sx: { borderRadius: '10px', background: fill, minHeight },
-        },
+        htmlInput: { readOnly, enterKeyHint: 'done' },
+        input: minHeight ? { sx: { minHeight } } : undefined,
       }}
     />
   );

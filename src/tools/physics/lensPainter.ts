@@ -10,7 +10,7 @@
  * inside the focal length) costs no more than one on it. Segments with ends
  * that are not finite numbers are left out.
  */
-import { CANVAS_FONT, type Canvas2D, type Painter } from './kitPending';
+import { canvasFont, type Canvas2D, type Painter } from '../../frame/canvas';
 import type { LensGeometry } from './lens';
 import { SHADES } from './palette';
 
@@ -117,7 +117,7 @@ function strokeWith(ctx: Canvas2D, look: { color: string; width: number }): void
 /** A bold 12 px label centred on x with its top at y. */
 function label(ctx: Canvas2D, text: string, x: number, top: number, color: string): void {
   if (!Number.isFinite(x) || !Number.isFinite(top)) return;
-  ctx.font = `bold 12px ${CANVAS_FONT}`;
+  ctx.font = canvasFont(12, 'bold');
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
   ctx.fillStyle = color;

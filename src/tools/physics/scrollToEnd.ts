@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import { pendingClock as clockOfPlatform, type PendingClock as Clock } from './kitPending';
+import { getPlatform, type Clock } from '../../platform';
 
 export const SCROLL_DELAY_MS = 300;
 export const SCROLL_DURATION_MS = 500;
@@ -52,6 +52,6 @@ export function useScrollToEndLater(ref: RefObject<HTMLElement | null>): () => v
   useEffect(() => () => cancel.current?.(), []);
   return () => {
     cancel.current?.();
-    cancel.current = scheduleScrollToEnd(() => ref.current, clockOfPlatform);
+    cancel.current = scheduleScrollToEnd(() => ref.current, getPlatform().clock);
   };
 }

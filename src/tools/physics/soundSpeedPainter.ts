@@ -9,7 +9,7 @@
  * the canvas for a negative radius, which it refuses with an error).
  */
 import { fixedText } from '../../frame/numberFormat';
-import { CANVAS_FONT, type Canvas2D, type Painter } from './kitPending';
+import { canvasFont, type Canvas2D, type Painter } from '../../frame/canvas';
 import { SHADES } from './palette';
 import { MAX_BASE_SPEED, MEDIUM_COLORS, soundSpeed, UNKNOWN_MEDIUM_COLOR } from './soundSpeed';
 
@@ -53,7 +53,7 @@ export function paintSoundSpeed(ctx: Canvas2D, size: { width: number; height: nu
     ctx.stroke();
   }
 
-  ctx.font = `bold 16px ${CANVAS_FONT}`;
+  ctx.font = canvasFont(16, 'bold');
   ctx.fillStyle = SHADES.text87;
   ctx.textAlign = 'left';
   const speed = `${fixedText(v, 1)} m/s`;
