@@ -75,7 +75,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/pmBuoyancy', page: 'BuoyancyPage', title: '浮力计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/BuoyancyCalculatorPage').then((m) => m.BuoyancyCalculatorPage) }),
   row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, settings: true, ...byFlagRefuse, load: () => import('../tools/physics/InclinedPlaneCalculatorPage').then((m) => m.InclinedPlaneCalculatorPage) }),
   row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse }),
-  row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/SoundSpeedPage').then((m) => m.SoundSpeedPage) }),
   row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back', load: () => import('../calculators/CalculatorHistoryPage').then((m) => function HistoryRoute() { return <m.CalculatorHistoryPage />; }) }),
   row({ path: '/settings', page: 'SettingsPage', title: '设置', flag: true, leading: 'back', load: () => import('../shell/SettingsPage').then((m) => m.SettingsPage) }),
   row({ path: '/medWaterIntake', page: 'WaterIntakePage', title: '喝水量计算', flag: true, ...backRefuse }),

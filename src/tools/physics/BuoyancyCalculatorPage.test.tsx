@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openPhysicsPage } from './physics.testkit';
 
@@ -66,7 +66,8 @@ describe('buoyancy page', () => {
     page.click('帮助');
     const sheet = await screen.findByRole('dialog');
     expect(sheet).toHaveTextContent('浮力计算器说明');
-    for (const title of ['阿基米德原理', '计算公式', '浮沉条件', '常见流体密度']) expect(sheet).toHaveTextContent(title);
+    expect(within(sheet).getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['阿基米德原理', '计算公式', '浮沉条件', '常见流体密度']);
+    expect(getComputedStyle(sheet).height).toBe('70%');
     page.click('关闭');
     expect(page.nav.describe()).toEqual(['/', '/pmBuoyancy']);
   });

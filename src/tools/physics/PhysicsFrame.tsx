@@ -9,7 +9,7 @@
  * its fields to these pieces.
  */
 import type { ReactNode, Ref } from 'react';
-import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Paper, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
@@ -222,6 +222,15 @@ export function ResultCard({ value, unit, formula, children }: { value: number; 
       </Typography>
       {children}
     </PhysicsCard>
+  );
+}
+
+/** A drop-down item whose value and display are one text. */
+export function dropdownItemFromText(text: string) {
+  return (
+    <MenuItem key={text} value={text} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </MenuItem>
   );
 }
 

@@ -52,3 +52,13 @@ export const SHADES = {
 export function pageGradient(family: ColourFamily): string {
   return `linear-gradient(180deg, ${family.dark} 0%, ${family.lightest} 100%)`;
 }
+
+/** White or near-black text, whichever reads better on a "#RRGGBB" fill. */
+export function textOn(fill: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(fill);
+  if (!m) return SHADES.text87;
+  const digit = (c: string) => '0123456789abcdef'.indexOf(c.toLowerCase());
+  const [r, g, b] = m.slice(1).map((h) => (digit(h[0]) * 16 + digit(h[1])) / 255);
+  // Relative luminance with the usual channel weights; fills darker than mid grey get white text.
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.5 ? '#fff' : SHADES.text87;
+}
