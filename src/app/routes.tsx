@@ -74,7 +74,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/pmOhmsLaw', page: 'OhmsLawPage', title: '欧姆定律计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/OhmsLawPage').then((m) => m.OhmsLawPage) }),
   row({ path: '/pmBuoyancy', page: 'BuoyancyPage', title: '浮力计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/BuoyancyCalculatorPage').then((m) => m.BuoyancyCalculatorPage) }),
   row({ path: '/pmInclinedPlane', page: 'InclinedPlanePage', title: '斜面功效计算器', flag: true, settings: true, ...byFlagRefuse, load: () => import('../tools/physics/InclinedPlaneCalculatorPage').then((m) => m.InclinedPlaneCalculatorPage) }),
-  row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse }),
+  row({ path: '/pmLensSimulator', page: 'LensSimulatorPage', title: '镜头计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/LensSimulatorPage').then((m) => m.LensSimulatorPage) }),
   row({ path: '/pmSoundSpeed', page: 'SoundSpeedPage', title: '声速计算器', flag: true, ...backRefuse, load: () => import('../tools/physics/SoundSpeedPage').then((m) => m.SoundSpeedPage) }),
   row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back', load: () => import('../calculators/CalculatorHistoryPage').then((m) => function HistoryRoute() { return <m.CalculatorHistoryPage />; }) }),
   row({ path: '/settings', page: 'SettingsPage', title: '设置', flag: true, leading: 'back', load: () => import('../shell/SettingsPage').then((m) => m.SettingsPage) }),
