@@ -119,7 +119,7 @@ export function LensSimulatorPage({ isHomePage, frame }: RoutePageProps) {
               painter={painter}
               aspectRatio={2}
               label="镜头成像示意图"
-              sx={{ borderRadius: '12px', overflow: 'hidden', background: '#fff', border: `1px solid ${SHADES.grey300}` }}
+              sx={{ borderRadius: '12px', overflow: 'hidden', background: '#fff', boxShadow: `0 0 0 1px ${SHADES.grey300}` }}
             />
           </Box>
           <Typography sx={{ textAlign: 'center', color: SHADES.grey600, fontStyle: 'italic', fontSize: 13, mt: 1 }}>镜头成像示意图</Typography>
