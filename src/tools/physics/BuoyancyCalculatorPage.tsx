@@ -26,12 +26,12 @@ import {
 } from './buoyancy';
 import { GRAVITY } from './modeInputs';
 import { CYAN, SHADES } from './palette';
-import { InputParamsCard, ModeChipsCard, PhysicsInputField, PhysicsPageShell, ResultCard, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
+import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsPageShell, ResultCard, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
 import { PhysicsHelpItems } from './PhysicsHelpItems';
 
 const EMPTY: BuoyancyInputs = { volume: '', fluidDensity: '', buoyancy: '', objectDensity: '' };
 
-const FIELDS: { key: keyof BuoyancyInputs; label: string; hint: string; icon: ReactNode }[] = [
+const FIELDS: ModeFieldSpec<keyof BuoyancyInputs>[] = [
   { key: 'volume', label: '排开体积 (m³)', hint: '输入排开的流体体积', icon: <HeightIcon /> },
   { key: 'fluidDensity', label: '流体密度 (kg/m³)', hint: '输入流体密度', icon: <WaterDropIcon /> },
   { key: 'buoyancy', label: '浮力 (N)', hint: '输入浮力大小', icon: <ArrowUpwardIcon /> },
@@ -100,16 +100,7 @@ export function BuoyancyCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     setInputs((i) => ({ ...i, fluidDensity: fluidDensityText(name) }));
   };
 
-  const field = (f: (typeof FIELDS)[number]) => (
-    <PhysicsInputField
-      key={f.key}
-      label={f.label}
-      hint={f.hint}
-      icon={f.icon}
-      value={inputs[f.key]}
-      onTextChange={(text) => setInputs((i) => ({ ...i, [f.key]: text }))}
-    />
-  );
+  const field = (f: (typeof FIELDS)[number]) => <ModeField key={f.key} spec={f} texts={inputs} onChange={setInputs} family={CYAN} />;
 
   return (
     <PhysicsPageShell

@@ -30,7 +30,7 @@ import {
 } from './inclinedPlane';
 import { GRAVITY } from './modeInputs';
 import { INDIGO } from './palette';
-import { InputParamsCard, ModeChipsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
+import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsCard, PhysicsPageShell, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
 import { PhysicsHelpItems } from './PhysicsHelpItems';
 import { useScrollToEndLater } from './scrollToEnd';
 
@@ -38,11 +38,14 @@ type TextInputs = Omit<InclineInputs, 'includeFriction'>;
 
 const START: TextInputs = { angle: '', height: '', length: '', mass: DEFAULT_MASS, friction: DEFAULT_FRICTION };
 
-const GEOMETRY_FIELDS: { key: 'angle' | 'height' | 'length'; label: string; hint: string; icon: ReactNode }[] = [
+const FIELDS: ModeFieldSpec<keyof TextInputs>[] = [
   { key: 'angle', label: '角度 (度)', hint: '输入斜面角度', icon: <SquareFootIcon /> },
   { key: 'height', label: '高度 (m)', hint: '输入斜面高度', icon: <HeightIcon /> },
   { key: 'length', label: '斜面长度 (m)', hint: '输入斜面长度', icon: <StraightenIcon /> },
+  { key: 'mass', label: '物体质量 (kg)', hint: '输入物体质量', icon: <FitnessCenterIcon /> },
+  { key: 'friction', label: '摩擦系数 (μ)', hint: '输入摩擦系数', icon: <GrainIcon /> },
 ];
+const [ANGLE, HEIGHT, LENGTH, MASS, FRICTION] = FIELDS;
 
 const ROW_ICONS: ReactNode[] = [
   <SpeedIcon key="0" />,
@@ -95,9 +98,7 @@ export function InclinedPlaneCalculatorPage({ isHomePage, frame }: RoutePageProp
     setResult(NO_INCLINE_RESULT);
   };
 
-  const field = (key: keyof TextInputs, label: string, hint: string, icon: ReactNode) => (
-    <PhysicsInputField key={key} label={label} hint={hint} icon={icon} value={inputs[key]} onTextChange={(text) => setInputs((i) => ({ ...i, [key]: text }))} />
-  );
+  const field = (spec: (typeof FIELDS)[number]) => <ModeField key={spec.key} spec={spec} texts={inputs} onChange={setInputs} family={INDIGO} />;
 
   return (
     <PhysicsPageShell
@@ -111,13 +112,13 @@ export function InclinedPlaneCalculatorPage({ isHomePage, frame }: RoutePageProp
     >
       <ModeChipsCard modes={INCLINE_MODES} mode={mode} family={INDIGO} onSelect={updateCalculationMode} />
       <InputParamsCard family={INDIGO} onCalculate={calculate} onClear={clearAll}>
-        {GEOMETRY_FIELDS.filter((f) => INCLINE_GIVEN[mode].includes(f.key)).map((f) => field(f.key, f.label, f.hint, f.icon))}
-        {field('mass', '物体质量 (kg)', '输入物体质量', <FitnessCenterIcon />)}
+        {[ANGLE, HEIGHT, LENGTH].filter((f) => (INCLINE_GIVEN[mode] as readonly string[]).includes(f.key)).map(field)}
+        {field(MASS)}
         <FormControlLabel
           control={<Switch checked={includeFriction} onChange={(e) => setIncludeFriction(e.target.checked)} sx={{ '& .Mui-checked': { color: `${INDIGO.dark} !important` }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: `${INDIGO.main} !important` } }} />}
           label={<Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>包含摩擦</Typography>}
         />
-        {includeFriction && field('friction', '摩擦系数 (μ)', '输入摩擦系数', <GrainIcon />)}
+        {includeFriction && field(FRICTION)}
       </InputParamsCard>
       {result.efficiency > 0 && (
         <PhysicsCard title="计算结果">

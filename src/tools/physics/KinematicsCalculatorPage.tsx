@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import HeightIcon from '@mui/icons-material/Height';
 import SpeedIcon from '@mui/icons-material/Speed';
@@ -20,11 +19,11 @@ import {
 } from './kinematics';
 import { GRAVITY } from './modeInputs';
 import { GREEN, SHADES } from './palette';
-import { InputParamsCard, ModeChipsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, ResultCard, showPhysicsNotice } from './PhysicsFrame';
+import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsCard, PhysicsPageShell, ResultCard, showPhysicsNotice } from './PhysicsFrame';
 
 const EMPTY: KinematicsInputs = { height: '', time: '', initialVelocity: '' };
 
-const FIELDS: { key: keyof KinematicsInputs; label: string; hint: string; icon: ReactNode }[] = [
+const FIELDS: ModeFieldSpec<keyof KinematicsInputs>[] = [
   { key: 'height', label: '高度 (m)', hint: '输入物体下落的高度', icon: <HeightIcon /> },
   { key: 'time', label: '时间 (s)', hint: '输入运动时间', icon: <TimerIcon /> },
   { key: 'initialVelocity', label: '初速度 (m/s)', hint: '向上为负，向下为正', icon: <SpeedIcon /> },
@@ -80,14 +79,7 @@ export function KinematicsCalculatorPage({ isHomePage, frame }: RoutePageProps) 
       <ModeChipsCard modes={KINEMATICS_MODES} mode={mode} family={GREEN} onSelect={updateCalculationMode} />
       <InputParamsCard family={GREEN} onCalculate={calculate} onClear={clearAll}>
         {FIELDS.filter((f) => f.key !== KINEMATICS_HIDDEN[mode]).map((f) => (
-          <PhysicsInputField
-            key={f.key}
-            label={f.label}
-            hint={f.hint}
-            icon={f.icon}
-            value={inputs[f.key]}
-            onTextChange={(text) => setInputs((i) => ({ ...i, [f.key]: text }))}
-          />
+          <ModeField key={f.key} spec={f} texts={inputs} onChange={setInputs} family={GREEN} />
         ))}
       </InputParamsCard>
       {result !== 0 && <ResultCard value={result} unit={KINEMATICS_UNITS[mode]} formula={formula} />}

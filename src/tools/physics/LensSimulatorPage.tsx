@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
 import { CanvasView } from '../../frame/canvas';
@@ -9,7 +9,7 @@ import { getPlatform } from '../../platform';
 import { calculateLens, DEFAULT_FOCAL_TEXT, DEFAULT_OBJECT_TEXT, INITIAL_LENS_GEOMETRY, LENS_TYPES, type LensGeometry } from './lens';
 import { lensPainter } from './lensPainter';
 import { INDIGO, SHADES } from './palette';
-import { dropdownItemFromText, InputParamsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet } from './PhysicsFrame';
+import { InputParamsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet, TextDropdown } from './PhysicsFrame';
 import { PhysicsHelpItems } from './PhysicsHelpItems';
 
 /** Digits, at most one point, digits: never a sign. */
@@ -70,43 +70,35 @@ export function LensSimulatorPage({ isHomePage, frame }: RoutePageProps) {
       onHelp={() => showPhysicsHelpSheet(nav, '镜头计算器说明', <PhysicsHelpItems items={HELP_ITEMS} />)}
     >
       <InputParamsCard family={INDIGO} title="输入镜头参数" clearLabel="重置" onCalculate={calculate} onClear={reset}>
-        <TextField
-          select
-          fullWidth
+        <TextDropdown
           label="镜头类型"
           value={lensType}
-          slotProps={{ input: { sx: { borderRadius: '10px' } } }}
-          onChange={(e) => {
-            setLensType(e.target.value);
-            setShowResult(false);
-          }}
-        >
-          {LENS_TYPES.map(dropdownItemFromText)}
-        </TextField>
-        <PhysicsInputField
-          label="焦距 (f)"
-          hint="输入焦距值"
-          suffix="cm"
-          value={focalText}
-          filter={distanceFilter}
-          accent={INDIGO.dark}
-          onTextChange={(t) => {
-            setFocalText(t);
+          items={LENS_TYPES}
+          onChange={(t) => {
+            setLensType(t);
             setShowResult(false);
           }}
         />
-        <PhysicsInputField
-          label="物距 (p)"
-          hint="输入物距值"
-          suffix="cm"
-          value={objectText}
-          filter={distanceFilter}
-          accent={INDIGO.dark}
-          onTextChange={(t) => {
-            setObjectText(t);
-            setShowResult(false);
-          }}
-        />
+        {(
+          [
+            ['焦距 (f)', '输入焦距值', focalText, setFocalText],
+            ['物距 (p)', '输入物距值', objectText, setObjectText],
+          ] as const
+        ).map(([label, hint, value, set]) => (
+          <PhysicsInputField
+            key={label}
+            label={label}
+            hint={hint}
+            suffix="cm"
+            value={value}
+            filter={distanceFilter}
+            accent={INDIGO.dark}
+            onTextChange={(t) => {
+              set(t);
+              setShowResult(false);
+            }}
+          />
+        ))}
         <PhysicsInputField label="像距 (q)" suffix="cm" value={imageText} readOnly fill={SHADES.grey200} onTextChange={() => undefined} />
       </InputParamsCard>
       {showResult && (

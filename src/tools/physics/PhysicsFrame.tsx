@@ -8,8 +8,8 @@
  * Validation and arithmetic live in each tool's module; a page only wires
  * its fields to these pieces.
  */
-import type { ReactNode, Ref } from 'react';
-import { Box, Button, IconButton, MenuItem, Paper, Typography } from '@mui/material';
+import type { Dispatch, ReactNode, Ref, SetStateAction } from 'react';
+import { Box, Button, IconButton, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
@@ -174,6 +174,28 @@ export function PhysicsInputField({ label, value, onTextChange, hint, icon, suff
   );
 }
 
+/** One input of a mode page, as the page lists them. */
+export interface ModeFieldSpec<K extends string> {
+  key: K;
+  label: string;
+  hint: string;
+  icon: ReactNode;
+}
+
+/** The field of `spec` over the page's texts, each edit stored under its key. */
+export function ModeField<K extends string>({ spec, texts, onChange, family }: { spec: ModeFieldSpec<K>; texts: Record<K, string>; onChange: Dispatch<SetStateAction<Record<K, string>>>; family: ColourFamily }) {
+  return (
+    <PhysicsInputField
+      label={spec.label}
+      hint={spec.hint}
+      icon={spec.icon}
+      accent={family.dark}
+      value={texts[spec.key]}
+      onTextChange={(text) => onChange((t) => ({ ...t, [spec.key]: text }))}
+    />
+  );
+}
+
 /** The card "输入参数": the fields, then 计算 (filled, taking the free width) and 清除 (outlined). */
 export function InputParamsCard({
   family,
@@ -231,6 +253,23 @@ export function dropdownItemFromText(text: string) {
     <MenuItem key={text} value={text} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {text}
     </MenuItem>
+  );
+}
+
+/** An outlined drop-down field (radius 10) over texts; a long choice is cut with an ellipsis. */
+export function TextDropdown({ label, value, items, onChange }: { label: string; value: string; items: readonly string[]; onChange: (text: string) => void }) {
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+      slotProps={{ input: { sx: { borderRadius: '10px' } } }}
+    >
+      {items.map(dropdownItemFromText)}
+    </TextField>
   );
 }
 

@@ -7,7 +7,7 @@ import { useFrameActions } from '../../frame/frameActions';
 import { leadingMatchFilter } from '../../frame/inputFilters';
 import { getPlatform } from '../../platform';
 import { BLUE, SHADES, textOn } from './palette';
-import { dropdownItemFromText, PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet } from './PhysicsFrame';
+import { PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet, TextDropdown } from './PhysicsFrame';
 import { useScrollToEndLater } from './scrollToEnd';
 import { baseSpeedText, drawingTemperature, MEDIA, MEDIUM_COLORS, soundSpeedText, TEMPERATURE_UNITS, UNKNOWN_MEDIUM_COLOR } from './soundSpeed';
 import { soundSpeedPainter } from './soundSpeedPainter';
@@ -66,18 +66,15 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
     >
       <PhysicsCard title="计算声速">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <TextField
-            select
-            fullWidth
+          <TextDropdown
             label="选择介质"
             value={medium}
-            onChange={(e) => {
-              setMedium(e.target.value);
-              calculate(temperature, e.target.value, unit);
+            items={MEDIA}
+            onChange={(m) => {
+              setMedium(m);
+              calculate(temperature, m, unit);
             }}
-          >
-            {MEDIA.map(dropdownItemFromText)}
-          </TextField>
+          />
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <PhysicsInputField
@@ -92,19 +89,17 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
                 }}
               />
             </Box>
-            <TextField
-              select
-              label="单位"
-              value={unit}
-              sx={{ flex: 1, minWidth: 0, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-              slotProps={{ input: { sx: { borderRadius: '10px' } } }}
-              onChange={(e) => {
-                setUnit(e.target.value);
-                calculate(temperature, medium, e.target.value);
-              }}
-            >
-              {TEMPERATURE_UNITS.map(dropdownItemFromText)}
-            </TextField>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <TextDropdown
+                label="单位"
+                value={unit}
+                items={TEMPERATURE_UNITS}
+                onChange={(u) => {
+                  setUnit(u);
+                  calculate(temperature, medium, u);
+                }}
+              />
+            </Box>
           </Box>
           <TextField
             label="声速结果"

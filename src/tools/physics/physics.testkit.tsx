@@ -1,6 +1,7 @@
 // Test support for the physics pages (used by their component tests only).
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { routeBuilder } from '../../app/AppRoot';
+import { findRoute, loadPage } from '../../app/routes';
 import { NavigatorStore } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import { NoticeHost, notices } from '../../frame/notices';
@@ -21,6 +22,8 @@ export interface PhysicsPageUnderTest {
 export async function openPhysicsPage(route: string, title: string, { isHomePage = false } = {}): Promise<PhysicsPageUnderTest> {
   notices.clear();
   const platform = installFakePlatform();
+  // The page's code is loaded first, so the page renders at once however long its first import takes.
+  await loadPage(findRoute(route)!);
   const build = routeBuilder(isHomePage ? route : '/base');
   const nav = new NavigatorStore((name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : build(name)), { exitApp: () => platform.system.exitApp() }, 0);
   nav.reset([{ name: '/' }, { name: route }]);
