@@ -94,8 +94,8 @@ export interface SheetOptions {
   barrierColor?: string;
   /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
   dragToClose?: boolean;
-  /** A soft shadow above the panel. */
-  shadow?: boolean;
+  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
+  shadow?: string;
   label?: string;
 }
 
@@ -168,11 +168,11 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
         sx={{
           width: '100%',
           height: options.heightFraction ? `${options.heightFraction * 100}%` : undefined,
-          boxShadow: options.shadow ? '0 -2px 16px rgba(0,0,0,0.18)' : undefined,
           maxHeight: '100%',
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
+          boxShadow: options.shadow,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -274,6 +274,6 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
         {body}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction ?? 0.7, label: 'help', dragToClose: true, shadow: true },
+    { heightFraction: options.heightFraction ?? 0.7, label: 'help', dragToClose: true, shadow: '0 -2px 16px rgba(0,0,0,0.18)' },
   );
 }
