@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dateOfDayNumber, dayNumber, daysBetween, isoDateText as iso, normalizedDate, normalizedDayNumberBig, weekdayOfDayNumber } from './calendar';
+import { addDays, dateOfBigDayNumber, dateOfDayNumber, dayNumber, daysBetween, isoDateText as iso, normalizedDate, normalizedDayNumberBig, weekdayOfDayNumber } from './calendar';
 
 // Day counts must not depend on the device's clock changes.
 process.env.TZ = 'America/New_York';
@@ -33,7 +33,7 @@ describe('normalizedDate', () => {
     const big = 9_000_000_000_000_000n;
     // Years far outside any calendar, brought back by the month count.
     const n = normalizedDayNumberBig(2024n + big, 1n - 12n * big, 1n);
-    expect(iso(dateOfDayNumber(Number(n)))).toBe('2024-01-01');
+    expect(iso(dateOfBigDayNumber(n))).toBe('2024-01-01');
   });
 });
 

@@ -59,8 +59,19 @@ export function normalizedDayNumberBig(year: bigint, month: bigint, day: bigint)
   return dayNumberOfFirst(y, m) + day - 1n;
 }
 
+/** A day number known to be small (checked by the caller or built from safe integers). */
+function smallDayNumber(n: bigint): number {
+  // eslint-disable-next-line no-restricted-syntax -- converts an integer, reads no user text
+  return Number(n);
+}
+
 export function dayNumber(date: CalendarDate): number {
-  return Number(normalizedDayNumberBig(BigInt(date.year), BigInt(date.month), BigInt(date.day)));
+  return smallDayNumber(normalizedDayNumberBig(BigInt(date.year), BigInt(date.month), BigInt(date.day)));
+}
+
+/** The date of a bigint day number within the range of safe integers. */
+export function dateOfBigDayNumber(n: bigint): CalendarDate {
+  return dateOfDayNumber(smallDayNumber(n));
 }
 
 export function dateOfDayNumber(n: number): CalendarDate {

@@ -13,7 +13,7 @@
  * - `quickDates(today)`: the chips of "常用日期".
  */
 import { readBigInt64 } from '../../frame/numberReader';
-import { addDays, compareDates, dateOfDayNumber, daysBetween, dayNumber, normalizedDate, normalizedDayNumberBig, type CalendarDate } from './calendar';
+import { addDays, compareDates, dateOfBigDayNumber, daysBetween, dayNumber, normalizedDate, normalizedDayNumberBig, type CalendarDate } from './calendar';
 
 /** The dates the page can show in "yyyy-MM-dd"; covers the pickers' 1900-2100. */
 export const DATE_RANGE = { first: { year: 1, month: 1, day: 1 }, last: { year: 9999, month: 12, day: 31 } } as const;
@@ -78,7 +78,7 @@ export function movedDate(base: CalendarDate, isAdd: boolean, amounts: Amounts):
     BigInt(base.day) + sign * amounts.days,
   );
   if (n < FIRST_DAY || n > LAST_DAY) return null;
-  return dateOfDayNumber(Number(n));
+  return dateOfBigDayNumber(n);
 }
 
 export function quickDates(today: CalendarDate): { title: string; date: CalendarDate }[] {
