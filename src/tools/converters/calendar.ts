@@ -17,12 +17,9 @@
  * years 0-99. The bigint forms take any whole numbers (64-bit field input).
  */
 
-/** A calendar date; month 1-12. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+import { compareDates, sameDate, type CalendarDate } from '../../frame/calendarDate';
+
+export { compareDates, sameDate, type CalendarDate };
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -98,15 +95,6 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
 /** Calendar days from `from` to `to` (negative when `to` is earlier). */
 export function daysBetween(from: CalendarDate, to: CalendarDate): number {
   return dayNumber(to) - dayNumber(from);
-}
-
-/** Negative, zero or positive as `a` is earlier than, equal to or later than `b`. */
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
-  return compareDates(a, b) === 0;
 }
 
 /** 1 for Monday to 7 for Sunday; day 0 (1970-01-01) was a Thursday. */
