@@ -1,6 +1,6 @@
 import { Fragment, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import CakeIcon from '@mui/icons-material/Cake';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -25,6 +25,7 @@ import {
   type LunarBirth,
 } from './ageCalculator';
 import { addDays, sameDate } from './calendar';
+import { CardHeading, DateCard } from './DateCard';
 import { datePalette } from './datePalette';
 import { chineseDateText, localDateOf } from './wallClock';
 
@@ -34,8 +35,6 @@ const YEAR_ITEMS = Array.from({ length: LUNAR_YEAR_LAST - LUNAR_YEAR_FIRST + 1 }
 });
 const MONTH_ITEMS = LUNAR_MONTHS.map((label, value) => ({ value, label }));
 const DAY_ITEMS = LUNAR_DAYS.map((label, value) => ({ value, label }));
-
-const cardSx = { p: 2.5, borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
 
 function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNode; selected: boolean; onClick: () => void; label: string }) {
   return (
@@ -104,22 +103,17 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   return (
     <ToolPageFrame {...frame} isHomePage={isHomePage} background={datePalette.pageGrey}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card sx={cardSx}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>
-            出生日期类型
-          </Typography>
+        <DateCard title="出生日期类型">
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <CalendarTypeButton icon={<CalendarTodayIcon fontSize="small" />} selected={!isLunar} onClick={() => setIsLunar(false)} label="公历" />
             <CalendarTypeButton icon={<NightlightRoundIcon fontSize="small" />} selected={isLunar} onClick={() => setIsLunar(true)} label="农历" />
           </Box>
-        </Card>
+        </DateCard>
 
-        <Card sx={cardSx}>
+        <DateCard>
           {isLunar ? (
             <>
-              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 2 }}>
-                选择农历出生日期
-              </Typography>
+              <CardHeading gap={2}>选择农历出生日期</CardHeading>
               <DropdownField label="年" value={lunar.year} items={YEAR_ITEMS} onChange={(year) => setLunar((l) => ({ ...l, year }))} />
               <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
                 <DropdownField label="月" value={lunar.monthIndex} items={MONTH_ITEMS} onChange={(monthIndex) => setLunar((l) => ({ ...l, monthIndex }))} />
@@ -131,9 +125,7 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             </>
           ) : (
             <>
-              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 2 }}>
-                选择公历出生日期
-              </Typography>
+              <CardHeading gap={2}>选择公历出生日期</CardHeading>
               <Button
                 fullWidth
                 variant="outlined"
@@ -147,19 +139,17 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
               </Button>
             </>
           )}
-        </Card>
+        </DateCard>
 
-        <Card sx={cardSx}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 0.5 }}>
-            年龄计算结果
-          </Typography>
+        <DateCard>
+          <CardHeading gap={0.5}>年龄计算结果</CardHeading>
           {rows.map(([icon, label, value], i) => (
             <Fragment key={label}>
               {i > 0 && <Divider />}
               <AgeInfoRow icon={icon} index={i} label={label} value={value} />
             </Fragment>
           ))}
-        </Card>
+        </DateCard>
       </Box>
     </ToolPageFrame>
   );

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Card, Chip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Chip, Typography } from '@mui/material';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { useNavigator } from '../../app/NavigatorView';
@@ -14,23 +13,11 @@ import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { addDays, isoDateText, sameDate } from './calendar';
 import { dateDifference, movedDate, PICKER_RANGE, quickDates, readAmount } from './dateCalculator';
+import { DateCard } from './DateCard';
 import { datePalette } from './datePalette';
 import { localDateOf } from './wallClock';
 
 const digitsOnly = allowedCharsFilter(/[0-9]/);
-
-const cardSx = { p: 2.5, borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
-
-function SectionCard({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card sx={cardSx}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1.5 }}>
-        {title}
-      </Typography>
-      {children}
-    </Card>
-  );
-}
 
 function DateBox({ label, date, onClick }: { label: string; date: CalendarDate; onClick: () => void }) {
   return (
@@ -106,33 +93,33 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
 
   const differenceTab = (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SectionCard title="开始日期">
+      <DateCard title="开始日期">
         <DateBox label="开始日期" date={span.start} onClick={() => void pick(span.start, (d) => setSpan(d, span.end))} />
-      </SectionCard>
-      <SectionCard title="结束日期">
+      </DateCard>
+      <DateCard title="结束日期">
         <DateBox label="结束日期" date={span.end} onClick={() => void pick(span.end, (d) => setSpan(span.start, d))} />
         <Button startIcon={<SwapVertIcon />} onClick={() => setSpan(span.end, span.start)} sx={{ mt: 1.5, color: datePalette.teal }}>
           交换日期
         </Button>
-      </SectionCard>
-      <SectionCard title="常用日期">
+      </DateCard>
+      <DateCard title="常用日期">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {quick.map((q) => (
             <Chip key={q.title} label={q.title} onClick={() => setSpan(span.start, q.date)} sx={{ fontSize: 14, background: datePalette.paleTeal, color: datePalette.teal }} />
           ))}
         </Box>
-      </SectionCard>
-      <SectionCard title="计算结果">
+      </DateCard>
+      <DateCard title="计算结果">
         <Typography data-testid="difference-result" sx={{ whiteSpace: 'pre-line', fontSize: 17, lineHeight: 1.8, fontWeight: 500 }}>
           {span.text}
         </Typography>
-      </SectionCard>
+      </DateCard>
     </Box>
   );
 
   const addSubtractTab = (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SectionCard title="基准日期">
+      <DateCard title="基准日期">
         <DateBox
           label="基准日期"
           date={base}
@@ -143,8 +130,8 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             })
           }
         />
-      </SectionCard>
-      <SectionCard title="操作">
+      </DateCard>
+      <DateCard title="操作">
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           {[true, false].map((add) => (
             <ChoiceButton
@@ -158,8 +145,8 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             />
           ))}
         </Box>
-      </SectionCard>
-      <SectionCard title="时间单位">
+      </DateCard>
+      <DateCard title="时间单位">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {AMOUNT_ROWS.map(([key, label]) => (
             <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -179,12 +166,12 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             </Box>
           ))}
         </Box>
-      </SectionCard>
-      <SectionCard title="计算结果">
+      </DateCard>
+      <DateCard title="计算结果">
         <Typography data-testid="moved-result" sx={{ fontSize: 24, fontWeight: 700, color: datePalette.teal, fontVariantNumeric: 'tabular-nums' }}>
           {moved}
         </Typography>
-      </SectionCard>
+      </DateCard>
     </Box>
   );
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, Card, Divider, LinearProgress, Slider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, LinearProgress, Slider, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../app/NavigatorView';
@@ -8,6 +8,7 @@ import { showDatePickerDialog } from '../../frame/DatePickerDialog';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { sameDate } from './calendar';
+import { CardHeading, DateCard } from './DateCard';
 import { datePalette } from './datePalette';
 import {
   countdownTo,
@@ -43,8 +44,6 @@ const FACTS = [
 const ADVICE = ['• 保持健康的饮食习惯', '• 定期锻炼身体', '• 保持良好的心态', '• 定期体检', '• 避免不健康的生活习惯'];
 
 const LEVEL_COLORS = { low: datePalette.green, mid: datePalette.orange, high: datePalette.red } as const;
-
-const cardSx = { p: 2.5, borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
 
 interface Started {
   share: number;
@@ -110,10 +109,8 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
       background={datePalette.pageGrey}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card sx={cardSx}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
-            输入您的信息
-          </Typography>
+        <DateCard>
+          <CardHeading gap={2}>输入您的信息</CardHeading>
           <ButtonBase
             aria-label="出生日期"
             onClick={() => void selectBirthDate()}
@@ -146,29 +143,25 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
           <Button fullWidth variant="contained" size="large" onClick={() => startCountdown(birthMs, lifespan)} sx={{ mt: 1, borderRadius: '12px', py: 1.25, fontSize: 16 }}>
             开始倒计时
           </Button>
-        </Card>
+        </DateCard>
 
         {started && <ResultCard started={started} plannedEnd={plannedEndText(birthDate, lifespan)} />}
 
-        <Card sx={cardSx}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1 }}>
-            科普知识
-          </Typography>
+        <DateCard>
+          <CardHeading gap={1}>科普知识</CardHeading>
           {FACTS.map((line) => (
             <Typography key={line} sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', lineHeight: 1.9 }}>
               {line}
             </Typography>
           ))}
           <Divider sx={{ my: 1.5 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1 }}>
-            提高生活质量的建议
-          </Typography>
+          <CardHeading gap={1}>提高生活质量的建议</CardHeading>
           {ADVICE.map((line) => (
             <Typography key={line} sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', lineHeight: 1.9 }}>
               {line}
             </Typography>
           ))}
-        </Card>
+        </DateCard>
       </Box>
     </ToolPageFrame>
   );
@@ -187,10 +180,7 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
   const { share, livedText, countdown: c } = started;
   const color = LEVEL_COLORS[progressLevel(share)];
   return (
-    <Card sx={cardSx} data-testid="countdown-result">
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
-        您已度过的生命
-      </Typography>
+    <DateCard title="您已度过的生命" testId="countdown-result">
       <LinearProgress
         variant="determinate"
         value={share * 100}
@@ -206,9 +196,7 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
         </Typography>
       </Box>
       <Divider sx={{ my: 2 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
-        预计剩余时间
-      </Typography>
+      <CardHeading>预计剩余时间</CardHeading>
       <Box sx={{ background: datePalette.lightBlue, borderRadius: '12px', p: 1.5 }}>
         <Box data-testid="time-boxes" sx={{ display: 'flex', gap: 1 }}>
           <TimeBox value={`${c.years}`} unit="年" />
@@ -223,6 +211,6 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
       </Box>
       <Typography sx={{ mt: 2, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>把握当下，珍惜时间</Typography>
       <Typography sx={{ mt: 0.5, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: datePalette.textGrey }}>仅供娱乐，请勿过度解读</Typography>
-    </Card>
+    </DateCard>
   );
 }
