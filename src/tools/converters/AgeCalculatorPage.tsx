@@ -25,8 +25,8 @@ import {
   type LunarBirth,
 } from './ageCalculator';
 import { addDays, sameDate } from './calendar';
-import { CardHeading, DateCard } from './DateCard';
-import { datePalette } from './datePalette';
+import { ConverterCard } from './ConverterCard';
+import { converterPalette } from './converterPalette';
 import { chineseDateText, localDateOf } from './wallClock';
 
 const YEAR_ITEMS = Array.from({ length: LUNAR_YEAR_LAST - LUNAR_YEAR_FIRST + 1 }, (_, i) => {
@@ -48,8 +48,8 @@ function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNod
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 500,
-        background: selected ? datePalette.blue : datePalette.lightGrey,
-        color: selected ? '#fff' : datePalette.darkGrey,
+        background: selected ? converterPalette.primary : converterPalette.idle,
+        color: selected ? '#fff' : converterPalette.body,
       }}
     >
       {icon}
@@ -61,11 +61,11 @@ function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNod
 function AgeInfoRow({ icon, index, label, value }: { icon: ReactNode; index: number; label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: '12px', background: datePalette.tints[index], color: datePalette.tintIcons[index], display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '12px', background: converterPalette.tints[index], color: converterPalette.tintIcons[index], display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, color: datePalette.textGrey }}>{label}</Typography>
+        <Typography sx={{ fontSize: 13, color: converterPalette.body }}>{label}</Typography>
         <Typography data-testid={`age-${label}`} sx={{ fontSize: 17, fontWeight: 700, mt: 0.25 }}>
           {value}
         </Typography>
@@ -101,31 +101,29 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   ];
 
   return (
-    <ToolPageFrame {...frame} isHomePage={isHomePage} background={datePalette.pageGrey}>
+    <ToolPageFrame {...frame} isHomePage={isHomePage} background={converterPalette.background}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DateCard title="出生日期类型">
+        <ConverterCard heading="出生日期类型">
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <CalendarTypeButton icon={<CalendarTodayIcon fontSize="small" />} selected={!isLunar} onClick={() => setIsLunar(false)} label="公历" />
             <CalendarTypeButton icon={<NightlightRoundIcon fontSize="small" />} selected={isLunar} onClick={() => setIsLunar(true)} label="农历" />
           </Box>
-        </DateCard>
+        </ConverterCard>
 
-        <DateCard>
+        <ConverterCard heading={isLunar ? '选择农历出生日期' : '选择公历出生日期'}>
           {isLunar ? (
             <>
-              <CardHeading gap={2}>选择农历出生日期</CardHeading>
               <DropdownField label="年" value={lunar.year} items={YEAR_ITEMS} onChange={(year) => setLunar((l) => ({ ...l, year }))} />
               <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
                 <DropdownField label="月" value={lunar.monthIndex} items={MONTH_ITEMS} onChange={(monthIndex) => setLunar((l) => ({ ...l, monthIndex }))} />
                 <DropdownField label="日" value={lunar.dayIndex} items={DAY_ITEMS} onChange={(dayIndex) => setLunar((l) => ({ ...l, dayIndex }))} />
               </Box>
-              <Typography sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: datePalette.textGrey }}>
+              <Typography sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: converterPalette.body }}>
                 注意：农历年龄计算仅为近似值，不考虑闰月和具体的农历转换
               </Typography>
             </>
           ) : (
             <>
-              <CardHeading gap={2}>选择公历出生日期</CardHeading>
               <Button
                 fullWidth
                 variant="outlined"
@@ -139,17 +137,16 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
               </Button>
             </>
           )}
-        </DateCard>
+        </ConverterCard>
 
-        <DateCard>
-          <CardHeading gap={0.5}>年龄计算结果</CardHeading>
+        <ConverterCard heading="年龄计算结果">
           {rows.map(([icon, label, value], i) => (
             <Fragment key={label}>
               {i > 0 && <Divider />}
               <AgeInfoRow icon={icon} index={i} label={label} value={value} />
             </Fragment>
           ))}
-        </DateCard>
+        </ConverterCard>
       </Box>
     </ToolPageFrame>
   );

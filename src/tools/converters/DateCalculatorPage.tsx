@@ -13,8 +13,8 @@ import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { addDays, isoDateText, sameDate } from './calendar';
 import { dateDifference, movedDate, PICKER_RANGE, quickDates, readAmount } from './dateCalculator';
-import { DateCard } from './DateCard';
-import { datePalette } from './datePalette';
+import { ConverterCard } from './ConverterCard';
+import { converterPalette } from './converterPalette';
 import { localDateOf } from './wallClock';
 
 const digitsOnly = allowedCharsFilter(/[0-9]/);
@@ -24,12 +24,12 @@ function DateBox({ label, date, onClick }: { label: string; date: CalendarDate; 
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: '100%', justifyContent: 'space-between', border: `1px solid ${datePalette.border}`, borderRadius: '12px', px: 2, py: 1.5 }}
+      sx={{ width: '100%', justifyContent: 'space-between', border: `1px solid ${converterPalette.divider}`, borderRadius: '12px', px: 2, py: 1.5 }}
     >
       <Typography data-testid={`date-${label}`} sx={{ fontSize: 17, fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}>
         {isoDateText(date)}
       </Typography>
-      <CalendarTodayIcon sx={{ color: datePalette.teal }} />
+      <CalendarTodayIcon sx={{ color: converterPalette.teal }} />
     </ButtonBase>
   );
 }
@@ -44,9 +44,9 @@ function ChoiceButton({ selected, label, onClick }: { selected: boolean; label: 
         py: 1.25,
         borderRadius: '10px',
         fontSize: 16,
-        border: `1.5px solid ${selected ? datePalette.teal : datePalette.border}`,
-        background: selected ? datePalette.paleTeal : '#fff',
-        color: selected ? datePalette.teal : 'rgba(0,0,0,0.87)',
+        border: `1.5px solid ${selected ? converterPalette.teal : converterPalette.divider}`,
+        background: selected ? converterPalette.paleTeal : '#fff',
+        color: selected ? converterPalette.teal : 'rgba(0,0,0,0.87)',
         fontWeight: selected ? 700 : 400,
       }}
     >
@@ -87,39 +87,39 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   };
 
   const pick = async (current: CalendarDate, apply: (date: CalendarDate) => void) => {
-    const picked = await showDatePickerDialog(nav, { initial: current, ...PICKER_RANGE, primaryColor: datePalette.teal });
+    const picked = await showDatePickerDialog(nav, { initial: current, ...PICKER_RANGE, primaryColor: converterPalette.teal });
     if (picked && !sameDate(picked, current)) apply(picked);
   };
 
   const differenceTab = (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <DateCard title="开始日期">
+      <ConverterCard heading="开始日期">
         <DateBox label="开始日期" date={span.start} onClick={() => void pick(span.start, (d) => setSpan(d, span.end))} />
-      </DateCard>
-      <DateCard title="结束日期">
+      </ConverterCard>
+      <ConverterCard heading="结束日期">
         <DateBox label="结束日期" date={span.end} onClick={() => void pick(span.end, (d) => setSpan(span.start, d))} />
-        <Button startIcon={<SwapVertIcon />} onClick={() => setSpan(span.end, span.start)} sx={{ mt: 1.5, color: datePalette.teal }}>
+        <Button startIcon={<SwapVertIcon />} onClick={() => setSpan(span.end, span.start)} sx={{ mt: 1.5, color: converterPalette.teal }}>
           交换日期
         </Button>
-      </DateCard>
-      <DateCard title="常用日期">
+      </ConverterCard>
+      <ConverterCard heading="常用日期">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {quick.map((q) => (
-            <Chip key={q.title} label={q.title} onClick={() => setSpan(span.start, q.date)} sx={{ fontSize: 14, background: datePalette.paleTeal, color: datePalette.teal }} />
+            <Chip key={q.title} label={q.title} onClick={() => setSpan(span.start, q.date)} sx={{ fontSize: 14, background: converterPalette.paleTeal, color: converterPalette.teal }} />
           ))}
         </Box>
-      </DateCard>
-      <DateCard title="计算结果">
+      </ConverterCard>
+      <ConverterCard heading="计算结果">
         <Typography data-testid="difference-result" sx={{ whiteSpace: 'pre-line', fontSize: 17, lineHeight: 1.8, fontWeight: 500 }}>
           {span.text}
         </Typography>
-      </DateCard>
+      </ConverterCard>
     </Box>
   );
 
   const addSubtractTab = (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <DateCard title="基准日期">
+      <ConverterCard heading="基准日期">
         <DateBox
           label="基准日期"
           date={base}
@@ -130,8 +130,8 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             })
           }
         />
-      </DateCard>
-      <DateCard title="操作">
+      </ConverterCard>
+      <ConverterCard heading="操作">
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           {[true, false].map((add) => (
             <ChoiceButton
@@ -145,8 +145,8 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             />
           ))}
         </Box>
-      </DateCard>
-      <DateCard title="时间单位">
+      </ConverterCard>
+      <ConverterCard heading="时间单位">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {AMOUNT_ROWS.map(([key, label]) => (
             <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -166,12 +166,12 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
             </Box>
           ))}
         </Box>
-      </DateCard>
-      <DateCard title="计算结果">
-        <Typography data-testid="moved-result" sx={{ fontSize: 24, fontWeight: 700, color: datePalette.teal, fontVariantNumeric: 'tabular-nums' }}>
+      </ConverterCard>
+      <ConverterCard heading="计算结果">
+        <Typography data-testid="moved-result" sx={{ fontSize: 24, fontWeight: 700, color: converterPalette.teal, fontVariantNumeric: 'tabular-nums' }}>
           {moved}
         </Typography>
-      </DateCard>
+      </ConverterCard>
     </Box>
   );
 
@@ -179,8 +179,8 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame
       {...frame}
       isHomePage={isHomePage}
-      appBarColor={datePalette.teal}
-      background={datePalette.pageGrey}
+      appBarColor={converterPalette.teal}
+      background={converterPalette.background}
       below={<PagerTabs pager={pager} labels={['日期差异', '日期加减']} tone="bar" />}
     >
       <SwipePages pager={pager}>

@@ -8,8 +8,8 @@ import { showDatePickerDialog } from '../../frame/DatePickerDialog';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { sameDate } from './calendar';
-import { CardHeading, DateCard } from './DateCard';
-import { datePalette } from './datePalette';
+import { CardHeading, ConverterCard } from './ConverterCard';
+import { converterPalette } from './converterPalette';
 import {
   countdownTo,
   defaultBirthMs,
@@ -43,7 +43,7 @@ const FACTS = [
 ];
 const ADVICE = ['• 保持健康的饮食习惯', '• 定期锻炼身体', '• 保持良好的心态', '• 定期体检', '• 避免不健康的生活习惯'];
 
-const LEVEL_COLORS = { low: datePalette.green, mid: datePalette.orange, high: datePalette.red } as const;
+const LEVEL_COLORS = { low: converterPalette.successNotice, mid: converterPalette.amber, high: converterPalette.error } as const;
 
 interface Started {
   share: number;
@@ -105,25 +105,24 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
       {...frame}
       isHomePage={isHomePage}
       settings={frame.settings ? { tooltip: '设置' } : false}
-      appBarColor={datePalette.nearBlack}
-      background={datePalette.pageGrey}
+      appBarColor={converterPalette.nearBlack}
+      background={converterPalette.background}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DateCard>
-          <CardHeading gap={2}>输入您的信息</CardHeading>
+        <ConverterCard heading="输入您的信息">
           <ButtonBase
             aria-label="出生日期"
             onClick={() => void selectBirthDate()}
-            sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, border: `1px solid ${datePalette.border}`, borderRadius: '12px', px: 2, py: 1.5 }}
+            sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, border: `1px solid ${converterPalette.divider}`, borderRadius: '12px', px: 2, py: 1.5 }}
           >
-            <CalendarMonthIcon sx={{ color: datePalette.blue }} />
+            <CalendarMonthIcon sx={{ color: converterPalette.primary }} />
             <Box sx={{ flex: 1, textAlign: 'left' }}>
-              <Typography sx={{ fontSize: 12, color: datePalette.textGrey }}>出生日期</Typography>
+              <Typography sx={{ fontSize: 12, color: converterPalette.body }}>出生日期</Typography>
               <Typography data-testid="birth-date" sx={{ fontSize: 16, fontWeight: 500 }}>
                 {chineseDateText(birthDate)}
               </Typography>
             </Box>
-            <ArrowDropDownIcon sx={{ color: datePalette.textGrey }} />
+            <ArrowDropDownIcon sx={{ color: converterPalette.body }} />
           </ButtonBase>
           <Typography data-testid="lifespan" sx={{ mt: 2.5, fontSize: 16 }}>
             预期寿命: {lifespan} 岁
@@ -143,25 +142,24 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
           <Button fullWidth variant="contained" size="large" onClick={() => startCountdown(birthMs, lifespan)} sx={{ mt: 1, borderRadius: '12px', py: 1.25, fontSize: 16 }}>
             开始倒计时
           </Button>
-        </DateCard>
+        </ConverterCard>
 
         {started && <ResultCard started={started} plannedEnd={plannedEndText(birthDate, lifespan)} />}
 
-        <DateCard>
-          <CardHeading gap={1}>科普知识</CardHeading>
+        <ConverterCard heading="科普知识">
           {FACTS.map((line) => (
             <Typography key={line} sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', lineHeight: 1.9 }}>
               {line}
             </Typography>
           ))}
           <Divider sx={{ my: 1.5 }} />
-          <CardHeading gap={1}>提高生活质量的建议</CardHeading>
+          <CardHeading sx={{ mb: 1 }}>提高生活质量的建议</CardHeading>
           {ADVICE.map((line) => (
             <Typography key={line} sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', lineHeight: 1.9 }}>
               {line}
             </Typography>
           ))}
-        </DateCard>
+        </ConverterCard>
       </Box>
     </ToolPageFrame>
   );
@@ -170,8 +168,8 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
 function TimeBox({ value, unit }: { value: string; unit: string }) {
   return (
     <Box sx={{ flex: 1, background: '#fff', borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', py: 1.25, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: datePalette.darkBlue, fontVariantNumeric: 'tabular-nums' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: datePalette.textGrey }}>{unit}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: converterPalette.resultBlue, fontVariantNumeric: 'tabular-nums' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: converterPalette.body }}>{unit}</Typography>
     </Box>
   );
 }
@@ -180,12 +178,12 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
   const { share, livedText, countdown: c } = started;
   const color = LEVEL_COLORS[progressLevel(share)];
   return (
-    <DateCard title="您已度过的生命" testId="countdown-result">
+    <ConverterCard heading="您已度过的生命">
       <LinearProgress
         variant="determinate"
         value={share * 100}
         aria-label="已度过的生命"
-        sx={{ height: 12, borderRadius: 6, backgroundColor: datePalette.lightGrey, '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 6 } }}
+        sx={{ height: 12, borderRadius: 6, backgroundColor: converterPalette.idle, '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 6 } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
         <Typography data-testid="lived-text" sx={{ fontSize: 14, color: 'rgba(0,0,0,0.7)' }}>
@@ -196,8 +194,8 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
         </Typography>
       </Box>
       <Divider sx={{ my: 2 }} />
-      <CardHeading>预计剩余时间</CardHeading>
-      <Box sx={{ background: datePalette.lightBlue, borderRadius: '12px', p: 1.5 }}>
+      <CardHeading sx={{ mb: 1.5 }}>预计剩余时间</CardHeading>
+      <Box sx={{ background: converterPalette.primaryLight, borderRadius: '12px', p: 1.5 }}>
         <Box data-testid="time-boxes" sx={{ display: 'flex', gap: 1 }}>
           <TimeBox value={`${c.years}`} unit="年" />
           <TimeBox value={`${c.days}`} unit="天" />
@@ -205,12 +203,12 @@ function ResultCard({ started, plannedEnd }: { started: Started; plannedEnd: str
           <TimeBox value={twoDigits(c.minutes)} unit="分" />
           <TimeBox value={twoDigits(c.seconds)} unit="秒" />
         </Box>
-        <Typography data-testid="planned-end" sx={{ mt: 1.5, textAlign: 'center', fontSize: 14, color: datePalette.darkBlue }}>
+        <Typography data-testid="planned-end" sx={{ mt: 1.5, textAlign: 'center', fontSize: 14, color: converterPalette.resultBlue }}>
           {plannedEnd}
         </Typography>
       </Box>
       <Typography sx={{ mt: 2, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>把握当下，珍惜时间</Typography>
-      <Typography sx={{ mt: 0.5, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: datePalette.textGrey }}>仅供娱乐，请勿过度解读</Typography>
-    </DateCard>
+      <Typography sx={{ mt: 0.5, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: converterPalette.body }}>仅供娱乐，请勿过度解读</Typography>
+    </ConverterCard>
   );
 }

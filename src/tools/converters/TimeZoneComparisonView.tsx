@@ -6,7 +6,7 @@ import { useNavigator } from '../../app/NavigatorView';
 import { useFrameActions } from '../../frame/frameActions';
 import { DropdownField } from '../../frame/DropdownMenu';
 import { showDialog } from '../../frame/overlays';
-import { datePalette } from './datePalette';
+import { converterPalette } from './converterPalette';
 import { EntryTimeRow, SearchField } from './TimeZoneParts';
 import { comparisonSentence, filterCities, LOCAL_TIME, POPULAR_CITIES, type EntryTime } from './worldClock';
 
@@ -25,7 +25,7 @@ const LOCAL_ITEMS = [
     value: LOCAL_TIME,
     label: (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
-        <AccessTimeFilledIcon fontSize="small" sx={{ color: datePalette.blue }} />
+        <AccessTimeFilledIcon fontSize="small" sx={{ color: converterPalette.primary }} />
         {LOCAL_TIME}
       </Box>
     ),
@@ -151,10 +151,10 @@ function CitySelector({
         valueText={(v) => v}
         onChange={onPickLocal}
       />
-      <Box sx={{ mt: 1, p: 1.5, background: datePalette.lightGrey, borderRadius: '8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={{ fontSize: 13, color: datePalette.darkGrey }}>搜索并选择城市</Typography>
+      <Box sx={{ mt: 1, p: 1.5, background: converterPalette.idle, borderRadius: '8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontSize: 13, color: converterPalette.body }}>搜索并选择城市</Typography>
         <SearchField size="small" value={input} placeholder="输入城市名称..." onChange={onEdit} onClear={onClear} />
-        <Box sx={{ height: 180, overflowY: 'auto', background: '#fff', border: `1px solid ${datePalette.border}`, borderRadius: '6px' }}>
+        <Box sx={{ height: 180, overflowY: 'auto', background: '#fff', border: `1px solid ${converterPalette.divider}`, borderRadius: '6px' }}>
           <List dense disablePadding aria-label={`${title}列表`}>
             {shown.map((label) => (
               <ListItemButton key={label} onClick={() => onPickCity(label)} sx={{ py: 0.5 }}>
@@ -164,7 +164,7 @@ function CitySelector({
           </List>
         </Box>
         {cities.length > LIST_LIMIT && (
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: datePalette.textGrey }}>显示前10个结果，请输入更多文字缩小范围</Typography>
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: converterPalette.body }}>显示前10个结果，请输入更多文字缩小范围</Typography>
         )}
       </Box>
     </Box>
@@ -174,7 +174,7 @@ function CitySelector({
 function ComparisonResult({ first, second, times }: { first: string; second: string; times: ReadonlyMap<string, EntryTime> }) {
   const sentence = comparisonSentence(first, second, times);
   if (sentence === null) return <Typography>无法比较时间，请稍后再试</Typography>;
-  const icon = <LocationCityIcon sx={{ color: datePalette.blue }} />;
+  const icon = <LocationCityIcon sx={{ color: converterPalette.primary }} />;
   return (
     <Box>
       <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>比较结果:</Typography>
@@ -182,7 +182,7 @@ function ComparisonResult({ first, second, times }: { first: string; second: str
         <EntryTimeRow icon={icon} label={first} clock={times.get(first)?.clock} />
         <EntryTimeRow icon={icon} label={second} clock={times.get(second)?.clock} />
         <Divider />
-        <Typography data-testid="comparison-sentence" sx={{ fontWeight: 700, color: datePalette.darkBlue, textAlign: 'center', fontSize: 16 }}>
+        <Typography data-testid="comparison-sentence" sx={{ fontWeight: 700, color: converterPalette.resultBlue, textAlign: 'center', fontSize: 16 }}>
           {sentence}
         </Typography>
       </Card>

@@ -9,7 +9,7 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { useInterval } from '../../frame/useInterval';
 import { getPlatform } from '../../platform';
-import { datePalette } from './datePalette';
+import { converterPalette } from './converterPalette';
 import { TimeZoneComparisonView, type ComparisonChoices } from './TimeZoneComparisonView';
 import { EntryTimeRow, SearchField } from './TimeZoneParts';
 import { cityTimes, filterCities, LOCAL_TIME, type EntryTime } from './worldClock';
@@ -35,7 +35,7 @@ export function TimeZonePage({ isHomePage, frame }: RoutePageProps) {
   );
 
   return (
-    <ToolPageFrame {...frame} isHomePage={isHomePage} appBarColor={datePalette.black} actions={viewSwitch} background={datePalette.pageGrey}>
+    <ToolPageFrame {...frame} isHomePage={isHomePage} appBarColor={converterPalette.black} actions={viewSwitch} background={converterPalette.background}>
       {comparing ? <TimeZoneComparisonView times={times} choices={choices} onChoicesChange={setChoices} /> : <AllZonesView times={times} />}
     </ToolPageFrame>
   );
@@ -50,18 +50,18 @@ function ZoneCard({ label, time, isLocal = false }: { label: string; time: Entry
         px: 2,
         py: 1.5,
         borderRadius: '12px',
-        background: isLocal ? datePalette.lightBlue : '#fff',
+        background: isLocal ? converterPalette.primaryLight : '#fff',
         // Cards off screen are neither laid out nor painted.
         contentVisibility: isLocal ? undefined : 'auto',
         containIntrinsicSize: isLocal ? undefined : 'auto 68px',
       }}
     >
       <EntryTimeRow
-        icon={isLocal ? <AccessTimeFilledIcon sx={{ color: datePalette.blue }} /> : <AccessTimeIcon sx={{ color: datePalette.blueGrey }} />}
+        icon={isLocal ? <AccessTimeFilledIcon sx={{ color: converterPalette.primary }} /> : <AccessTimeIcon sx={{ color: converterPalette.blueGrey }} />}
         label={label}
         clock={time?.clock}
-        labelColor={isLocal ? datePalette.darkBlue : undefined}
-        timeColor={isLocal ? datePalette.darkBlue : undefined}
+        labelColor={isLocal ? converterPalette.resultBlue : undefined}
+        timeColor={isLocal ? converterPalette.resultBlue : undefined}
         timeSize={22}
       />
     </Card>
@@ -81,13 +81,13 @@ function AllZonesView({ times }: { times: ReadonlyMap<string, EntryTime> }) {
         <ZoneCard label={LOCAL_TIME} time={times.get(LOCAL_TIME)} isLocal />
         <Divider />
         {query !== '' && (
-          <Typography sx={{ fontSize: 14, color: datePalette.textGrey }} data-testid="found-count">
+          <Typography sx={{ fontSize: 14, color: converterPalette.body }} data-testid="found-count">
             找到 {cities.length} 个城市
           </Typography>
         )}
       </Box>
       {query !== '' && cities.length === 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 5, color: datePalette.textGrey }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 5, color: converterPalette.body }}>
           <SearchOffIcon sx={{ fontSize: 56, color: '#BDBDBD' }} />
           <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 1.5, color: 'rgba(0,0,0,0.7)' }}>未找到匹配的城市</Typography>
           <Typography sx={{ fontSize: 14, mt: 0.5 }}>请尝试其他搜索词</Typography>

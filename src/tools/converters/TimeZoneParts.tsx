@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { datePalette } from './datePalette';
+import { converterPalette } from './converterPalette';
 import { clockText, dateLineText, type WallClock } from './wallClock';
 
 /** The one-line search field of both world-clock views: a search icon in front, a clear button while it holds text. */
@@ -32,7 +32,7 @@ export function SearchField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <SearchIcon sx={{ color: datePalette.textGrey }} />
+              <SearchIcon sx={{ color: converterPalette.body }} />
             </InputAdornment>
           ),
           endAdornment: value ? (
@@ -71,7 +71,7 @@ export function EntryTimeRow({
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: labelColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {label}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: datePalette.textGrey, mt: 0.25 }}>{dateLineText(clock)}</Typography>
+        <Typography sx={{ fontSize: 13, color: converterPalette.body, mt: 0.25 }}>{dateLineText(clock)}</Typography>
       </Box>
       <Typography sx={{ fontSize: timeSize, fontWeight: 500, color: timeColor, fontVariantNumeric: 'tabular-nums' }}>{clockText(clock)}</Typography>
     </Box>
