@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routeBuilder } from '../app/AppRoot';
+import { findRoute, loadPage } from '../app/routes';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
@@ -48,11 +49,14 @@ describe('tool-page frame', () => {
   it.each([
     ['/pmDiceSimulator', ['菜单', '设置']],
     ['/medCHA2DS2VASc', ['菜单', '设置']],
-    ['/medBSACalculator', ['菜单']],
+    ['/medBSACalculator', ['菜单', '关于体表面积计算']],
     ['/pmFraction', ['返回']],
-  ])('shows the start-page buttons of %s', (route, buttons) => {
+  ])('shows the start-page buttons of %s', async (route, buttons) => {
+    // A built page loads on demand; its own title-bar buttons come before the settings button.
+    await loadPage(findRoute(route)!);
     mountRoute(route, route);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });
 
   it('asks for light status-bar icons whenever its page comes back on top', async () => {
