@@ -23,6 +23,7 @@ describe('checkPythagorean', () => {
     expect(check.verdict).toBe(verdict);
     expect(check.text).toBe(text);
     expect('ratio' in check && check.ratio).toBeCloseTo(ratio, 12);
+    expect('isTriangle' in check && check.isTriangle).toBe(ratio !== 0);
   });
 
   it.each([

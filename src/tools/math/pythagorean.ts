@@ -23,7 +23,8 @@ export const PYTHAGOREAN_TEXTS = {
 
 export type PythagoreanCheck =
   | { verdict: null; text: string }
-  | { verdict: boolean; text: string; ratio: number };
+  /** `isTriangle` false: the lengths break the triangle inequality. */
+  | { verdict: boolean; text: string; ratio: number; isTriangle: boolean };
 
 const f2 = (x: number) => fixedText(x, 2);
 
@@ -33,14 +34,14 @@ export function checkPythagorean(aText: string, bText: string, cText: string): P
   const sides = values as number[];
   if (sides.some((v) => v <= 0)) return { verdict: null, text: PYTHAGOREAN_TEXTS.notPositive };
   const [s1, s2, s3] = [...sides].sort((x, y) => x - y);
-  if (s3 >= s1 + s2) return { verdict: false, text: PYTHAGOREAN_TEXTS.notTriangle, ratio: 0 };
+  if (s3 >= s1 + s2) return { verdict: false, text: PYTHAGOREAN_TEXTS.notTriangle, ratio: 0, isTriangle: false };
   const sum = s1 * s1 + s2 * s2;
   const square = s3 * s3;
   const ratio = Math.sqrt(sum) / s3;
   if (Math.abs(sum - square) <= 1e-4 * square) {
-    return { verdict: true, ratio, text: `符合勾股定理！\na² + b² = c²\n${f2(s1)}² + ${f2(s2)}² = ${f2(s3)}²\n${f2(sum)} ≈ ${f2(square)}` };
+    return { verdict: true, ratio, isTriangle: true, text: `符合勾股定理！\na² + b² = c²\n${f2(s1)}² + ${f2(s2)}² = ${f2(s3)}²\n${f2(sum)} ≈ ${f2(square)}` };
   }
-  return { verdict: false, ratio, text: `不符合勾股定理\na² + b² ≠ c²\n${f2(s1)}² + ${f2(s2)}² = ${f2(sum)}\nc² = ${f2(s3)}² = ${f2(square)}` };
+  return { verdict: false, ratio, isTriangle: true, text: `不符合勾股定理\na² + b² ≠ c²\n${f2(s1)}² + ${f2(s2)}² = ${f2(sum)}\nc² = ${f2(s3)}² = ${f2(square)}` };
 }
 
 export interface ExampleSides {
