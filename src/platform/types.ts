@@ -130,8 +130,32 @@ export interface SystemServices {
   readonly isNative: boolean;
 }
 
+/** Stops a timer; calling it again, or after a one-shot timer has run, does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Wall-clock time and timers. Everything that asks "what time is it" or waits
+ * goes through here, so tests can fix the time and run timers by hand.
+ */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `cb` once, `ms` from now. */
+  setTimeout(cb: () => void, ms: number): CancelTimer;
+  /** Runs `cb` every `ms` until cancelled. */
+  setInterval(cb: () => void, ms: number): CancelTimer;
+}
+
+/** A uniform random source. */
+export interface RandomSource {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
 export interface Platform {
   log: Logger;
+  clock: Clock;
+  random: RandomSource;
   prefs: PreferencesStore;
   http: HttpClient;
   channels: HostChannels;
