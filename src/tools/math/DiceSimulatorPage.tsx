@@ -6,9 +6,9 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
-import { FilteredTextField } from '../../frame/FilteredTextField';
 import { BoxedHelpItem } from '../../frame/helpItems';
 import { allowedCharsFilter } from '../../frame/inputFilters';
+import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
@@ -92,15 +92,13 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
 
-  const random = () => getPlatform().random.next();
-
   const roll = () => {
     const setup = checkRoll(fields.count, fields.faces);
     if (!setup.ok) {
       showErrorSnackBar(setup.error);
       return;
     }
-    setLastRoll(rollDice(setup.value, random));
+    setLastRoll(rollDice(setup.value, getPlatform().random));
     setShowResults(true);
     getPlatform().system.hapticMedium();
   };
@@ -116,7 +114,7 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
     // The disabled buttons and the progress card are painted before the run.
     pending.current = getPlatform().clock.afterNextPaint(() => {
       pending.current = null;
-      setStats(simulate(setup.value, random));
+      setStats(simulate(setup.value, getPlatform().random));
       setIsSimulating(false);
       setShowResults(true);
       getPlatform().system.hapticMedium();
@@ -136,14 +134,14 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
   const openHelp = () => void showHelpSheet(nav, '骰子模拟器说明', <HelpBody />, { accent: C.textDark });
 
   const field = (key: keyof typeof fields, label: string, hint: string) => (
-    <FilteredTextField
-      fullWidth
+    <NumberField
       label={label}
-      placeholder={hint}
+      hint={hint}
       value={fields[key]}
       filter={DIGITS}
+      keyboard="digits"
+      accent={C.deepPurple}
       onTextChange={(text) => setFields((f) => ({ ...f, [key]: text }))}
-      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
     />
   );
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutline';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useFrameActions } from '../../frame/frameActions';
 import { showNotice } from '../../frame/notices';
+import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -86,20 +87,23 @@ function FractionInput({
       <Typography sx={{ fontSize: 16, fontWeight: 500, width: 56, flexShrink: 0 }}>{label}</Typography>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         {/* Numerators may be negative: a text keyboard has the minus key. */}
-        <TextField
+        <NumberField
           size="small"
-          placeholder="分子"
+          hint="分子"
           value={numerator}
-          onChange={(e) => onNumerator(e.target.value)}
+          onTextChange={onNumerator}
+          accent={ACCENT}
           slotProps={{ htmlInput: { inputMode: 'text', style: centred, 'aria-label': `${label}分子` } }}
         />
         <Box sx={{ height: 2, background: C.textDark }} />
-        <TextField
+        <NumberField
           size="small"
-          placeholder="分母"
+          hint="分母"
           value={denominator}
-          onChange={(e) => onDenominator(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric', style: centred, 'aria-label': `${label}分母` } }}
+          onTextChange={onDenominator}
+          keyboard="digits"
+          accent={ACCENT}
+          slotProps={{ htmlInput: { style: centred, 'aria-label': `${label}分母` } }}
         />
       </Box>
     </Box>

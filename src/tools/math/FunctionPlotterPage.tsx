@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import FunctionsIcon from '@mui/icons-material/Functions';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
@@ -9,6 +8,7 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { CanvasView } from '../../frame/canvas';
 import { useFrameActions } from '../../frame/frameActions';
 import { ArrowHelpItem } from '../../frame/helpItems';
+import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -96,12 +96,12 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
 
   const rangeField = (key: keyof RangeTexts, label: string) => (
     // A text keyboard, since decimal pads often lack the minus key.
-    <TextField
-      fullWidth
+    <NumberField
       size="small"
       label={label}
       value={ranges[key]}
-      onChange={(e) => setRanges((r) => ({ ...r, [key]: e.target.value }))}
+      onTextChange={(text) => setRanges((r) => ({ ...r, [key]: text }))}
+      accent={C.blue700}
       slotProps={{ htmlInput: { inputMode: 'text' } }}
     />
   );
@@ -122,30 +122,17 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
       <Box sx={{ minHeight: '100%', background: `linear-gradient(to bottom, ${C.blue700}, ${C.blue50})`, p: 2, boxSizing: 'border-box' }}>
         <MathCard radius={16}>
           <CardHeading>输入函数</CardHeading>
-          <TextField
-            fullWidth
+          {/* The formula field: the same labelled field, with the ordinary text keyboard. */}
+          <NumberField
             label="函数表达式"
-            placeholder="例如：x^2"
+            hint="例如：x^2"
             value={formula}
-            onChange={(e) => setFormula(e.target.value)}
+            onTextChange={setFormula}
+            icon={<FunctionsIcon />}
+            onClear={() => setFormula('')}
+            accent={C.blue700}
             sx={{ mb: 2 }}
-            slotProps={{
-              htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <FunctionsIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="清除" edge="end" onClick={() => setFormula('')}>
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
           />
           <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
             {rangeField('xMin', 'X最小值')}

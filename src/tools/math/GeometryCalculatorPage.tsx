@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Box, Button, InputAdornment, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, Switch, Typography } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
 import ArrowUpwardOutlinedIcon from '@mui/icons-material/ArrowUpwardOutlined';
 import CategoryIcon from '@mui/icons-material/Category';
@@ -17,6 +17,7 @@ import ViewColumnIcon from '@mui/icons-material/ViewColumn';
 import ViewInArOutlinedIcon from '@mui/icons-material/ViewInArOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
+import { NumberField } from '../../frame/NumberField';
 import { ToastUtils } from '../../frame/ToastUtils';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -158,18 +159,15 @@ export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         <MathCard>
           <CardHeading>输入参数</CardHeading>
           {inputs.map((input) => (
-            <TextField
+            <NumberField
               key={`${generation}-${input.key}`}
-              fullWidth
               label={input.label}
               value={fields[input.key] ?? ''}
-              onChange={(e) => setFields((f) => ({ ...f, [input.key]: e.target.value }))}
-              variant="outlined"
-              sx={{ mb: 2, '& .MuiInputBase-root': { background: '#fff' } }}
-              slotProps={{
-                htmlInput: { inputMode: 'decimal' },
-                input: { endAdornment: <InputAdornment position="end">{input.suffix}</InputAdornment> },
-              }}
+              onTextChange={(text) => setFields((f) => ({ ...f, [input.key]: text }))}
+              suffix={input.suffix}
+              fill="#fff"
+              accent={C.purple}
+              sx={{ mb: 2 }}
             />
           ))}
           <Button fullWidth variant="contained" onClick={calculate} sx={{ py: 1.25, fontSize: 16, background: C.purple, borderRadius: '10px' }}>

@@ -7,10 +7,10 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { CanvasView } from '../../frame/canvas';
-import { FilteredTextField } from '../../frame/FilteredTextField';
 import { useFrameActions } from '../../frame/frameActions';
 import { BoxedHelpItem } from '../../frame/helpItems';
 import { leadingMatchFilter } from '../../frame/inputFilters';
+import { NumberField } from '../../frame/NumberField';
 import { readDecimal } from '../../frame/numberReader';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
@@ -87,12 +87,17 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
     if (check.isTriangle) getPlatform().system.hapticMedium();
   };
 
+  const reset = () => {
+    setFields(EMPTY);
+    setVerdict(null);
+    getPlatform().system.hapticLight();
+  };
+
   const fill = (sides: ExampleSides) => {
     setFields(sides);
     setVerdict(null);
     getPlatform().system.hapticLight();
   };
-  const random = () => getPlatform().random.next();
 
   const openHelp = () => void showHelpSheet(nav, '勾股定理说明', <HelpBody />, { accent: C.textDark });
 
@@ -115,23 +120,21 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
         <MathCard>
           <CardHeading>输入三角形的三边长度</CardHeading>
           {(['a', 'b', 'c'] as const).map((k) => (
-            <FilteredTextField
+            <NumberField
               key={k}
-              fullWidth
               label={`边 ${k}`}
-              placeholder="输入边长"
+              hint="输入边长"
               value={fields[k]}
               filter={LENGTH_FILTER}
               onTextChange={(text) => setFields((f) => ({ ...f, [k]: text }))}
               sx={{ mb: 2 }}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             />
           ))}
           <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
             <Button variant="contained" onClick={validate} sx={{ flex: 1, py: 1.25, fontSize: 16, borderRadius: '10px' }}>
               验证
             </Button>
-            <Button variant="outlined" onClick={() => { setFields(EMPTY); setVerdict(null); getPlatform().system.hapticLight(); }} sx={{ py: 1.25, px: 3, fontSize: 16, borderRadius: '10px' }}>
+            <Button variant="outlined" onClick={reset} sx={{ py: 1.25, px: 3, fontSize: 16, borderRadius: '10px' }}>
               重置
             </Button>
           </Box>
@@ -139,7 +142,7 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
             <Button
               variant="outlined"
               startIcon={<CheckCircleIcon />}
-              onClick={() => fill(rightExample(random))}
+              onClick={() => fill(rightExample(getPlatform().random))}
               sx={{ flex: 1, color: C.green700, borderColor: C.green700, borderRadius: '10px', whiteSpace: 'nowrap' }}
             >
               直角三角形示例
@@ -147,7 +150,7 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
             <Button
               variant="outlined"
               startIcon={<CancelIcon />}
-              onClick={() => fill(nonRightExample(random))}
+              onClick={() => fill(nonRightExample(getPlatform().random))}
               sx={{ flex: 1, color: C.red700, borderColor: C.red700, borderRadius: '10px', whiteSpace: 'nowrap' }}
             >
               非直角示例

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Divider, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CasinoIcon from '@mui/icons-material/Casino';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
@@ -11,6 +11,7 @@ import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useFrameActions } from '../../frame/frameActions';
 import { ArrowHelpItem } from '../../frame/helpItems';
+import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
@@ -73,8 +74,7 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
   };
 
   const randomExample = () => {
-    const random = getPlatform().random;
-    const [a, b, c] = randomCoefficients(() => random.next());
+    const [a, b, c] = randomCoefficients(getPlatform().random);
     const texts = { a: String(a), b: String(b), c: String(c) };
     setFields(texts);
     calculate(texts);
@@ -110,12 +110,12 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
                 {`${k} = `}
               </Box>
               {/* A text keyboard, since decimal pads often lack the minus key. */}
-              <TextField
-                fullWidth
+              <NumberField
                 size="small"
-                placeholder={`输入系数 ${k}`}
+                hint={`输入系数 ${k}`}
                 value={fields[k]}
-                onChange={(e) => setFields((f) => ({ ...f, [k]: e.target.value }))}
+                onTextChange={(text) => setFields((f) => ({ ...f, [k]: text }))}
+                accent={C.blue700}
                 slotProps={{ htmlInput: { inputMode: 'text', 'aria-label': `系数 ${k}` } }}
               />
             </Box>

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DICE_ERRORS, checkRoll, checkSimulation, histogramBars, rollDice, simulate, statisticsLine } from './dice';
 
+/** A source that repeats `draws` over and over. */
 const cycle = (draws: number[]) => {
   let i = 0;
-  return () => draws[i++ % draws.length];
+  return { next: () => draws[i++ % draws.length] };
 };
 
 describe('checks', () => {

@@ -4,9 +4,8 @@
  * - `checkRoll(count, faces)` and `checkSimulation(count, faces, throws)`:
  *   the field texts as typed -> the whole numbers, or the red notice's text.
  *   Up to 100 dice of 2 to 1000 faces, up to 10000 simulated throws.
- * - `rollDice(setup, next)`: the faces of one throw, each 1..faces, from a
- *   source of draws in [0, 1).
- * - `simulate(setup, next)`: the total of each throw, how often each total
+ * - `rollDice(setup, random)`: the faces of one throw, each 1..faces.
+ * - `simulate(setup, random)`: the total of each throw, how often each total
  *   came up, the largest count and the mean.
  * - `histogramBars(stats)`: one bar per total in ascending order, 120 px for
  *   the most frequent and coloured by hue 240 × (1 − share): blue for rare
@@ -14,7 +13,8 @@
  */
 import { fixedText } from '../../frame/numberFormat';
 import { readInt64 } from '../../frame/numberReader';
-import { randomInt } from './outcome';
+import { randomInt } from '../../platform/clock';
+import type { RandomSource } from '../../platform/types';
 import type { Outcome } from './outcome';
 
 export const DICE_ERRORS = {
@@ -57,8 +57,10 @@ export function checkSimulation(countText: string, facesText: string, throwsText
   return { ok: true, value: { count, faces, throws } };
 }
 
-export function rollDice({ count, faces }: DiceSetup, next: () => number): number[] {
-  return Array.from({ length: count }, () => randomInt(next, 1, faces));
+const face = (random: RandomSource, faces: number) => 1 + randomInt(random, faces);
+
+export function rollDice({ count, faces }: DiceSetup, random: RandomSource): number[] {
+  return Array.from({ length: count }, () => face(random, faces));
 }
 
 export interface SimulationStats {
@@ -69,13 +71,13 @@ export interface SimulationStats {
   average: number;
 }
 
-export function simulate({ count, faces, throws }: SimulationSetup, next: () => number): SimulationStats {
+export function simulate({ count, faces, throws }: SimulationSetup, random: RandomSource): SimulationStats {
   const results: number[] = [];
   const frequencies = new Map<number, number>();
   let sum = 0;
   for (let i = 0; i < throws; i++) {
     let total = 0;
-    for (let j = 0; j < count; j++) total += randomInt(next, 1, faces);
+    for (let j = 0; j < count; j++) total += face(random, faces);
     results.push(total);
     frequencies.set(total, (frequencies.get(total) ?? 0) + 1);
     sum += total;

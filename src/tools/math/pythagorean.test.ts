@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeRandom } from '../../platform/clockFake';
 import { PYTHAGOREAN_TEXTS, checkPythagorean, nonRightExample, rightExample } from './pythagorean';
 
-const scripted = (draws: number[]) => {
-  let i = 0;
-  return () => draws[i++];
-};
+const scripted = (draws: number[]) => new FakeRandom(draws);
 
 describe('checkPythagorean', () => {
   it.each([

@@ -8,12 +8,13 @@
  * - Lengths that break the triangle inequality give the verdict false and
  *   the ratio 0; invalid input (a field that does not read, or a length not
  *   above 0) gives no verdict and keeps the previous ratio.
- * - `rightExample(next)` and `nonRightExample(next)`: the field texts of the
- *   two example buttons, legs 3..12 from a source of draws in [0, 1).
+ * - `rightExample(random)` and `nonRightExample(random)`: the field texts of
+ *   the two example buttons, legs 3..12.
  */
 import { fixedText } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
-import { randomInt } from './outcome';
+import { randomInt } from '../../platform/clock';
+import type { RandomSource } from '../../platform/types';
 
 export const PYTHAGOREAN_TEXTS = {
   invalid: '请输入有效的数值',
@@ -50,18 +51,18 @@ export interface ExampleSides {
   c: string;
 }
 
-function example(next: () => number, factor: (next: () => number) => number): ExampleSides {
-  const a = 3 + randomInt(next, 0, 9);
-  const b = 3 + randomInt(next, 0, 9);
-  const c = Math.sqrt(a * a + b * b) * factor(next);
+function example(random: RandomSource, factor: number | (() => number)): ExampleSides {
+  const a = 3 + randomInt(random, 10);
+  const b = 3 + randomInt(random, 10);
+  const c = Math.sqrt(a * a + b * b) * (typeof factor === 'number' ? factor : factor());
   return { a: String(a), b: String(b), c: f2(c) };
 }
 
-export function rightExample(next: () => number): ExampleSides {
-  return example(next, () => 1);
+export function rightExample(random: RandomSource): ExampleSides {
+  return example(random, 1);
 }
 
 /** The hypotenuse scaled by a factor in [0.9, 1.1). */
-export function nonRightExample(next: () => number): ExampleSides {
-  return example(next, (n) => 0.9 + 0.2 * n());
+export function nonRightExample(random: RandomSource): ExampleSides {
+  return example(random, () => 0.9 + 0.2 * random.next());
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeRandom } from '../../platform/clockFake';
 import { QUADRATIC_ERRORS, randomCoefficients, solveQuadratic } from './quadratic';
 
 function solve(a: string, b: string, c: string) {
@@ -65,16 +66,13 @@ describe('solveQuadratic', () => {
 
 describe('randomCoefficients', () => {
   it('maps draws to whole numbers from -9 to 9 and redraws a zero a', () => {
-    const draws = [9.5 / 19, 10.5 / 19, 0, 0.999999];
-    let i = 0;
-    expect(randomCoefficients(() => draws[i++])).toEqual([1, -9, 9]);
+    expect(randomCoefficients(new FakeRandom([9.5 / 19, 10.5 / 19, 0, 0.999999]))).toEqual([1, -9, 9]);
   });
 
   it('never gives a = 0 and stays in range', () => {
-    let seed = 7;
-    const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const random = new FakeRandom(7);
     for (let k = 0; k < 500; k++) {
-      const [a, b, c] = randomCoefficients(next);
+      const [a, b, c] = randomCoefficients(random);
       expect(a).not.toBe(0);
       for (const v of [a, b, c]) expect(Number.isInteger(v) && v >= -9 && v <= 9).toBe(true);
     }

@@ -9,12 +9,12 @@
  * - The imaginary part of complex roots is √(−Δ) / (2a) with the sign of 2a, and
  *   the roots are (−b ± √Δ) / (2a) in that order, so for a < 0 the first root is
  *   the smaller one and the imaginary part reads "+ -2.0000i".
- * - `randomCoefficients(next)`: whole numbers from -9 to 9, a never 0, from a
- *   source of draws in [0, 1).
+ * - `randomCoefficients(random)`: whole numbers from -9 to 9, a never 0.
  */
 import { fixedText, shortestText } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
-import { randomInt } from './outcome';
+import { randomInt } from '../../platform/clock';
+import type { RandomSource } from '../../platform/types';
 import type { Outcome } from './outcome';
 
 export interface SolutionStep {
@@ -100,8 +100,10 @@ export function solveQuadratic(aText: string, bText: string, cText: string): Out
   return { ok: true, value: { result: roots.result, steps } };
 }
 
-export function randomCoefficients(next: () => number): [number, number, number] {
+const coefficient = (random: RandomSource) => randomInt(random, 19) - 9;
+
+export function randomCoefficients(random: RandomSource): [number, number, number] {
   let a = 0;
-  while (a === 0) a = randomInt(next, -9, 9);
-  return [a, randomInt(next, -9, 9), randomInt(next, -9, 9)];
+  while (a === 0) a = coefficient(random);
+  return [a, coefficient(random), coefficient(random)];
 }
