@@ -58,12 +58,6 @@ describe.concurrent('math tools', () => {
       await expect(t.getByRole('heading', { name: '一元二次方程求解器' }).isVisible()).resolves.toBe(true);
       expect(await t.getByTestId('quadratic-result').count()).toBe(0);
 
-      await fill(t, '系数 a', '0');
-      await t.getByRole('button', { name: '计算' }).click();
-      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('系数a不能为0，否则不是二次方程');
-      expect(await t.getByTestId('quadratic-result').count()).toBe(0);
-
-      await fill(t, '系数 a', '1');
       await fill(t, '系数 b', '2');
       await fill(t, '系数 c', '5');
       await t.getByRole('button', { name: '计算' }).click();
@@ -72,6 +66,13 @@ describe.concurrent('math tools', () => {
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('math-quadratic') });
 
+      await fill(t, '系数 a', '0');
+      await t.getByRole('button', { name: '计算' }).click();
+      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('系数a不能为0，否则不是二次方程');
+      await expect.poll(() => t.getByTestId('quadratic-result').count()).toBe(0);
+      await fill(t, '系数 a', '1');
+      await t.getByRole('button', { name: '计算' }).click();
+      await t.getByTestId('quadratic-result').waitFor();
       await fill(t, '系数 b', 'abc');
       await t.getByRole('button', { name: '计算' }).click();
       await expect.poll(() => t.getByTestId('quadratic-result').count()).toBe(0);
@@ -105,6 +106,16 @@ describe.concurrent('math tools', () => {
       await expect(text(raw)).resolves.toBe('0 / 1');
       await expect(text(reduced)).resolves.toBe('0');
       expect(await t.getByTestId('fraction-steps').count()).toBe(0);
+
+      await fill(t, '分数1:分子', '7');
+      await fill(t, '分数1:分母', '2');
+      await fill(t, '分数2:分子', '1');
+      await fill(t, '分数2:分母', '3');
+      await t.getByRole('button', { name: '计算' }).click();
+      await expect.poll(() => text(reduced)).toBe('3 5/6');
+      await expect(text(raw)).resolves.toBe('23 / 6');
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('math-fraction') });
 
       await fill(t, '分数1:分子', '1');
       await fill(t, '分数1:分母', '2');
@@ -148,18 +159,14 @@ describe.concurrent('math tools', () => {
       await t.getByRole('radio', { name: '加法' }).click();
       await expect(t.getByLabel('分数2:分子', { exact: true }).inputValue()).resolves.toBe('0');
 
-      await fill(t, '分数1:分子', '7');
-      await fill(t, '分数1:分母', '2');
-      await fill(t, '分数2:分子', '1');
-      await fill(t, '分数2:分母', '3');
+      await fill(t, '分数2:分子', '3');
+      await t.getByRole('radio', { name: '除法' }).click();
       await t.getByRole('button', { name: '计算' }).click();
-      await expect.poll(() => text(reduced)).toBe('3 5/6');
-      await still(app.page);
-      await app.page.screenshot({ path: screenshotPath('math-fraction') });
-
+      await expect.poll(() => text(raw)).toBe('30 / -24');
+      await expect(text(reduced)).resolves.toBe('-1 1/4');
       await t.getByRole('button', { name: '清除' }).click();
       await expect.poll(() => text(raw)).toBe('0 / 1');
-      await expect(t.getByRole('radio', { name: '加法' }).getAttribute('aria-checked')).resolves.toBe('true');
+      await expect(t.getByRole('radio', { name: '除法' }).getAttribute('aria-checked')).resolves.toBe('true');
     });
   });
 
@@ -204,14 +211,13 @@ describe.concurrent('math tools', () => {
   it('geometry: areas and volumes with formulas, the 2D/3D switch, the red notice', async ({ expect }) => {
     await withApp(expect, 'function_menu', async (app) => {
       const t = await openTool(expect, app, '/pmGeometry');
-      await t.getByRole('button', { name: '计算面积' }).click();
-      await expect.poll(() => text(notice(app.page, 'math-toast'))).toBe('请填写所有输入字段');
-
       await fill(t, '长度', '3');
       await fill(t, '宽度', '4');
       await t.getByRole('button', { name: '计算面积' }).click();
       const result = t.getByTestId('geometry-result');
-      await expect.poll(() => result.innerText()).toBe('计算结果\n12.0000 cm²\n计算公式:\n面积 = 长 × 宽 = 3.0 × 4.0 = 12.0 cm²');
+      await expect
+        .poll(async () => (await result.innerText()).split(/\n+/))
+        .toEqual(['计算结果', '12.0000 cm²', '计算公式:', '面积 = 长 × 宽 = 3.0 × 4.0 = 12.0 cm²']);
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('math-geometry') });
 
@@ -219,6 +225,8 @@ describe.concurrent('math tools', () => {
       await t.getByRole('radio', { name: '矩形' }).click();
       await expect.poll(() => result.count()).toBe(0);
       await expect(t.getByLabel('长度', { exact: true }).inputValue()).resolves.toBe('');
+      await t.getByRole('button', { name: '计算面积' }).click();
+      await expect.poll(() => text(notice(app.page, 'math-toast'))).toBe('请填写所有输入字段');
 
       await t.getByRole('radio', { name: '正多边形' }).click();
       await expect(t.getByLabel('边数', { exact: true }).inputValue()).resolves.toBe('5');
@@ -240,10 +248,6 @@ describe.concurrent('math tools', () => {
   it('dice: a throw, a simulation with its histogram, refused counts', async ({ expect }) => {
     await withApp(expect, 'function_menu', async (app) => {
       const t = await openTool(expect, app, '/pmDiceSimulator');
-      await fill(t, '骰子数量', '101');
-      await t.getByRole('button', { name: '投掷骰子' }).click();
-      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('骰子数量过多，请不要超过100个');
-
       await fill(t, '骰子数量', '3');
       await t.getByLabel('骰子面数', { exact: true }).pressSequentially('-.a');
       await expect(t.getByLabel('骰子面数', { exact: true }).inputValue()).resolves.toBe('6');
@@ -254,6 +258,7 @@ describe.concurrent('math tools', () => {
       for (const v of values) expect(v >= 1 && v <= 6).toBe(true);
       await expect(text(t.getByTestId('dice-sum'))).resolves.toBe(`总和: ${values.reduce((a, b) => a + b, 0)}`);
 
+      await fill(t, '骰子数量', '2');
       await fill(t, '模拟次数', '10000');
       await t.getByRole('button', { name: '多次模拟' }).click();
       await expect.poll(() => text(t.getByTestId('dice-stats-line'))).toMatch(/^样本数量: 10000 {4}平均值: \d+\.\d\d$/);
@@ -261,7 +266,8 @@ describe.concurrent('math tools', () => {
       const heights = await bars.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
       expect(Math.max(...heights)).toBe(120);
       expect(heights.length).toBeGreaterThan(5);
-      await expect(bars.first().getAttribute('data-total')).resolves.toBe('3');
+      await expect(bars.first().getAttribute('data-total')).resolves.toBe('2');
+      await expect(bars.last().getAttribute('data-total')).resolves.toBe('12');
       await t.getByTestId('dice-stats').scrollIntoViewIfNeeded();
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('math-dice') });
@@ -271,6 +277,15 @@ describe.concurrent('math tools', () => {
       await expect.poll(() => faces.count()).toBe(0);
       expect(await t.getByTestId('dice-stats').count()).toBe(0);
       await expect(t.getByLabel('模拟次数', { exact: true }).inputValue()).resolves.toBe('10000');
+
+      await fill(t, '骰子数量', '101');
+      await t.getByRole('button', { name: '多次模拟' }).click();
+      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('骰子数量过多，请不要超过100个');
+      await fill(t, '骰子数量', '1');
+      await fill(t, '模拟次数', '10001');
+      await t.getByRole('button', { name: '多次模拟' }).click();
+      await expect.poll(() => text(notice(app.page, 'error-snack-bar')), { timeout: 10000 }).toBe('模拟次数过多，请不要超过10000次');
+      expect(await t.getByTestId('dice-stats').count()).toBe(0);
     });
   });
 
