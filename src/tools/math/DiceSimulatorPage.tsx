@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CasinoIcon from '@mui/icons-material/Casino';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
-import { BoxedHelpItem } from '../../frame/helpItems';
 import { allowedCharsFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
-import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { checkRoll, checkSimulation, histogramBars, rollDice, simulate, statisticsLine } from './dice';
 import type { SimulationStats } from './dice';
-import { CardHeading, MathCard } from './MathCard';
+import { BoxedHelpList, CardHeading, MathCard } from './MathCard';
+import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 
 const DIGITS = allowedCharsFilter(/[0-9]/);
@@ -26,16 +24,6 @@ const HELP_ITEMS = [
   { title: '统计信息', text: '• 单次投掷：显示每个骰子的点数和总和\n• 多次模拟：显示结果分布、平均值和频率统计' },
   { title: '注意事项', text: '• 骰子数量不能超过100个\n• 骰子面数不能超过1000面\n• 模拟次数不能超过10000次' },
 ];
-
-function HelpBody() {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {HELP_ITEMS.map((item) => (
-        <BoxedHelpItem key={item.title} {...item} />
-      ))}
-    </Box>
-  );
-}
 
 function DieFace({ value }: { value: number }) {
   return (
@@ -131,7 +119,7 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
     getPlatform().system.hapticLight();
   };
 
-  const openHelp = () => void showHelpSheet(nav, '骰子模拟器说明', <HelpBody />, { accent: C.textDark });
+  const openHelp = () => void showHelpSheet(nav, '骰子模拟器说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark });
 
   const field = (key: keyof typeof fields, label: string, hint: string) => (
     <NumberField
@@ -146,84 +134,71 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
   );
 
   return (
-    <ToolPageFrame
-      {...frame}
-      isHomePage={isHomePage}
-      settings={frame.settings ? { tooltip: '设置' } : false}
-      unfocusOnTap
-      background={C.grey100}
-      actions={
-        <IconButton aria-label="帮助" onClick={openHelp} sx={{ color: '#fff' }}>
-          <InfoOutlinedIcon />
-        </IconButton>
-      }
-    >
-      <Box sx={{ p: 2 }}>
-        <MathCard>
-          <CardHeading>骰子设置</CardHeading>
-          <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
-            {field('count', '骰子数量', '数量')}
-            {field('faces', '骰子面数', '面数')}
+    <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp}>
+      <MathCard>
+        <CardHeading>骰子设置</CardHeading>
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
+          {field('count', '骰子数量', '数量')}
+          {field('faces', '骰子面数', '面数')}
+        </Box>
+        <Box sx={{ mb: 2 }}>{field('throws', '模拟次数', '次数')}</Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+          <Button
+            variant="contained"
+            startIcon={<CasinoIcon />}
+            disabled={isSimulating}
+            onClick={roll}
+            sx={{ flex: 1, py: 1.25, fontSize: 16, background: C.red, borderRadius: '10px' }}
+          >
+            投掷骰子
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<BarChartIcon />}
+            disabled={isSimulating}
+            onClick={simulateMany}
+            sx={{ flex: 1, py: 1.25, fontSize: 16, background: C.deepPurple, borderRadius: '10px' }}
+          >
+            多次模拟
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button variant="outlined" startIcon={<RefreshIcon />} onClick={reset} sx={{ borderRadius: '10px', px: 3 }}>
+            重置
+          </Button>
+        </Box>
+      </MathCard>
+
+      {showResults && lastRoll.length > 0 && (
+        <MathCard testId="dice-roll">
+          <CardHeading icon={<CasinoIcon sx={{ color: C.red }} />}>投掷结果</CardHeading>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1.5 }}>
+            {lastRoll.map((value, i) => (
+              <DieFace key={i} value={value} />
+            ))}
           </Box>
-          <Box sx={{ mb: 2 }}>{field('throws', '模拟次数', '次数')}</Box>
-          <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-            <Button
-              variant="contained"
-              startIcon={<CasinoIcon />}
-              disabled={isSimulating}
-              onClick={roll}
-              sx={{ flex: 1, py: 1.25, fontSize: 16, background: C.red, borderRadius: '10px' }}
-            >
-              投掷骰子
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<BarChartIcon />}
-              disabled={isSimulating}
-              onClick={simulateMany}
-              sx={{ flex: 1, py: 1.25, fontSize: 16, background: C.deepPurple, borderRadius: '10px' }}
-            >
-              多次模拟
-            </Button>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Button variant="outlined" startIcon={<RefreshIcon />} onClick={reset} sx={{ borderRadius: '10px', px: 3 }}>
-              重置
-            </Button>
-          </Box>
+          <Typography data-testid="dice-sum" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+            总和: {lastRoll.reduce((s, v) => s + v, 0)}
+          </Typography>
         </MathCard>
+      )}
 
-        {showResults && lastRoll.length > 0 && (
-          <MathCard testId="dice-roll">
-            <CardHeading icon={<CasinoIcon sx={{ color: C.red }} />}>投掷结果</CardHeading>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1.5 }}>
-              {lastRoll.map((value, i) => (
-                <DieFace key={i} value={value} />
-              ))}
-            </Box>
-            <Typography data-testid="dice-sum" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-              总和: {lastRoll.reduce((s, v) => s + v, 0)}
-            </Typography>
-          </MathCard>
-        )}
+      {showResults && stats.frequencies.size > 0 && (
+        <MathCard testId="dice-stats">
+          <CardHeading icon={<BarChartIcon sx={{ color: C.deepPurple }} />}>统计结果</CardHeading>
+          <Typography data-testid="dice-stats-line" sx={{ fontSize: 15, mb: 1.5, whiteSpace: 'pre' }}>
+            {statisticsLine(stats)}
+          </Typography>
+          <Histogram stats={stats} />
+        </MathCard>
+      )}
 
-        {showResults && stats.frequencies.size > 0 && (
-          <MathCard testId="dice-stats">
-            <CardHeading icon={<BarChartIcon sx={{ color: C.deepPurple }} />}>统计结果</CardHeading>
-            <Typography data-testid="dice-stats-line" sx={{ fontSize: 15, mb: 1.5, whiteSpace: 'pre' }}>
-              {statisticsLine(stats)}
-            </Typography>
-            <Histogram stats={stats} />
-          </MathCard>
-        )}
-
-        {isSimulating && (
-          <MathCard testId="dice-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-            <CircularProgress sx={{ color: C.deepPurple }} />
-            <Typography>正在模拟...</Typography>
-          </MathCard>
-        )}
-      </Box>
-    </ToolPageFrame>
+      {isSimulating && (
+        <MathCard testId="dice-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
+          <CircularProgress sx={{ color: C.deepPurple }} />
+          <Typography>正在模拟...</Typography>
+        </MathCard>
+      )}
+    </MathPageFrame>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
@@ -14,7 +13,6 @@ import { useFrameActions } from '../../frame/frameActions';
 import { showNotice } from '../../frame/notices';
 import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
-import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import {
   FRACTION_OPERATIONS,
@@ -25,7 +23,8 @@ import {
   rawFractionText,
 } from './fraction';
 import type { FractionFields, FractionOperation } from './fraction';
-import { CardHeading, MathCard } from './MathCard';
+import { CardHeading, ChoiceButton, MathCard } from './MathCard';
+import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 
 const ACCENT = C.blue700;
@@ -145,122 +144,106 @@ export function FractionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const openHelp = () => void showHelpSheet(nav, '分数计算器使用说明', <HelpBody />, { accent: ACCENT });
 
   return (
-    <ToolPageFrame
-      {...frame}
-      isHomePage={isHomePage}
-      background={C.grey100}
-      actions={
-        <IconButton aria-label="帮助" onClick={openHelp} sx={{ color: '#fff' }}>
-          <HelpOutlineIcon />
-        </IconButton>
-      }
-    >
-      <Box sx={{ p: 2 }}>
-        <MathCard>
-          <FractionInput
-            label="分数1:"
-            numerator={fields.numerator1}
-            denominator={fields.denominator1}
-            onNumerator={set('numerator1')}
-            onDenominator={set('denominator1')}
-          />
-          {operation !== '约分' && (
-            <>
-              <Box
-                data-testid="operation-badge"
+    <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp} unfocusOnTap={false}>
+      <MathCard>
+        <FractionInput
+          label="分数1:"
+          numerator={fields.numerator1}
+          denominator={fields.denominator1}
+          onNumerator={set('numerator1')}
+          onDenominator={set('denominator1')}
+        />
+        {operation !== '约分' && (
+          <>
+            <Box
+              data-testid="operation-badge"
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                background: ACCENT,
+                color: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 24,
+                fontWeight: 'bold',
+                mx: 'auto',
+                my: 1.5,
+              }}
+            >
+              {OPERATION_SYMBOLS[operation]}
+            </Box>
+            <FractionInput
+              label="分数2:"
+              numerator={fields.numerator2}
+              denominator={fields.denominator2}
+              onNumerator={set('numerator2')}
+              onDenominator={set('denominator2')}
+            />
+          </>
+        )}
+      </MathCard>
+
+      <MathCard>
+        <CardHeading>选择运算</CardHeading>
+        <Box role="radiogroup" aria-label="选择运算" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
+          {FRACTION_OPERATIONS.map((op) => {
+            const selected = op === operation;
+            return (
+              <ChoiceButton
+                key={op}
+                selected={selected}
+                onSelect={() => setOperation(op)}
                 sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '50%',
-                  background: ACCENT,
-                  color: '#fff',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: 24,
-                  fontWeight: 'bold',
-                  mx: 'auto',
-                  my: 1.5,
+                  fontSize: 15,
+                  px: 2,
+                  py: 0.75,
+                  borderRadius: '16px',
+                  background: selected ? ACCENT : C.grey200,
+                  color: selected ? '#fff' : C.textDark,
+                  fontWeight: selected ? 'bold' : 'normal',
+                  border: `1px solid ${selected ? ACCENT : C.grey400}`,
                 }}
               >
-                {OPERATION_SYMBOLS[operation]}
-              </Box>
-              <FractionInput
-                label="分数2:"
-                numerator={fields.numerator2}
-                denominator={fields.denominator2}
-                onNumerator={set('numerator2')}
-                onDenominator={set('denominator2')}
-              />
+                {op}
+              </ChoiceButton>
+            );
+          })}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button variant="contained" onClick={calculate} sx={{ flex: 1, py: 1.25, fontSize: 16, background: ACCENT, borderRadius: '10px' }}>
+            计算
+          </Button>
+          <Button variant="outlined" onClick={clearAll} sx={{ py: 1.25, px: 3, fontSize: 16, color: ACCENT, borderColor: ACCENT, borderRadius: '10px' }}>
+            清除
+          </Button>
+        </Box>
+      </MathCard>
+
+      {result.rawDenominator !== 0n && (
+        <MathCard testId="fraction-result">
+          <CardHeading>计算结果</CardHeading>
+          <ResultRow label="原始结果:">
+            <Typography data-testid="raw-result" sx={{ fontSize: 18 }}>
+              {rawFractionText(result.rawNumerator, result.rawDenominator)}
+            </Typography>
+          </ResultRow>
+          <ResultRow label="约分结果:">
+            <Typography data-testid="reduced-result" sx={{ fontSize: 26, fontWeight: 'bold', color: ACCENT, wordBreak: 'break-all' }}>
+              {formatFraction(result.simplifiedNumerator, result.simplifiedDenominator)}
+            </Typography>
+          </ResultRow>
+          {result.steps !== '' && (
+            <>
+              <Typography sx={{ fontSize: 15, fontWeight: 500, color: C.grey800, mt: 1.5, mb: 0.5 }}>计算过程:</Typography>
+              <Typography data-testid="fraction-steps" sx={{ fontSize: 14, color: C.grey600, whiteSpace: 'pre-line', lineHeight: 1.6, wordBreak: 'break-all' }}>
+                {result.steps}
+              </Typography>
             </>
           )}
         </MathCard>
-
-        <MathCard>
-          <CardHeading>选择运算</CardHeading>
-          <Box role="radiogroup" aria-label="选择运算" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-            {FRACTION_OPERATIONS.map((op) => {
-              const selected = op === operation;
-              return (
-                <Box
-                  key={op}
-                  component="button"
-                  type="button"
-                  role="radio"
-                  aria-checked={selected}
-                  onClick={() => setOperation(op)}
-                  sx={{
-                    font: 'inherit',
-                    fontSize: 15,
-                    cursor: 'pointer',
-                    px: 2,
-                    py: 0.75,
-                    borderRadius: '16px',
-                    background: selected ? ACCENT : C.grey200,
-                    color: selected ? '#fff' : C.textDark,
-                    fontWeight: selected ? 'bold' : 'normal',
-                    border: `1px solid ${selected ? ACCENT : C.grey400}`,
-                  }}
-                >
-                  {op}
-                </Box>
-              );
-            })}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Button variant="contained" onClick={calculate} sx={{ flex: 1, py: 1.25, fontSize: 16, background: ACCENT, borderRadius: '10px' }}>
-              计算
-            </Button>
-            <Button variant="outlined" onClick={clearAll} sx={{ py: 1.25, px: 3, fontSize: 16, color: ACCENT, borderColor: ACCENT, borderRadius: '10px' }}>
-              清除
-            </Button>
-          </Box>
-        </MathCard>
-
-        {result.rawDenominator !== 0n && (
-          <MathCard testId="fraction-result">
-            <CardHeading>计算结果</CardHeading>
-            <ResultRow label="原始结果:">
-              <Typography data-testid="raw-result" sx={{ fontSize: 18 }}>
-                {rawFractionText(result.rawNumerator, result.rawDenominator)}
-              </Typography>
-            </ResultRow>
-            <ResultRow label="约分结果:">
-              <Typography data-testid="reduced-result" sx={{ fontSize: 26, fontWeight: 'bold', color: ACCENT, wordBreak: 'break-all' }}>
-                {formatFraction(result.simplifiedNumerator, result.simplifiedDenominator)}
-              </Typography>
-            </ResultRow>
-            {result.steps !== '' && (
-              <>
-                <Typography sx={{ fontSize: 15, fontWeight: 500, color: C.grey800, mt: 1.5, mb: 0.5 }}>计算过程:</Typography>
-                <Typography data-testid="fraction-steps" sx={{ fontSize: 14, color: C.grey600, whiteSpace: 'pre-line', lineHeight: 1.6, wordBreak: 'break-all' }}>
-                  {result.steps}
-                </Typography>
-              </>
-            )}
-          </MathCard>
-        )}
-      </Box>
-    </ToolPageFrame>
+      )}
+    </MathPageFrame>
   );
 }

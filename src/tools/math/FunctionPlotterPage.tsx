@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import FunctionsIcon from '@mui/icons-material/Functions';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
@@ -10,12 +9,12 @@ import { useFrameActions } from '../../frame/frameActions';
 import { ArrowHelpItem } from '../../frame/helpItems';
 import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
-import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { functionPainter } from './functionPainter';
 import type { FunctionPlotDrawing } from './functionPainter';
 import { insetPainter } from './insetPainter';
 import { CardHeading, MathCard } from './MathCard';
+import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 import { plotFunction } from './plotter';
 import type { RangeTexts } from './plotter';
@@ -107,93 +106,80 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
   );
 
   return (
-    <ToolPageFrame
-      {...frame}
-      isHomePage={isHomePage}
-      settings={frame.settings ? { tooltip: '设置' } : false}
-      appBarColor={C.blue700}
-      unfocusOnTap
-      actions={
-        <IconButton aria-label="帮助" onClick={openHelp} sx={{ color: '#fff' }}>
-          <InfoOutlinedIcon />
-        </IconButton>
-      }
-    >
-      <Box sx={{ minHeight: '100%', background: `linear-gradient(to bottom, ${C.blue700}, ${C.blue50})`, p: 2, boxSizing: 'border-box' }}>
-        <MathCard radius={16}>
-          <CardHeading>输入函数</CardHeading>
-          {/* The formula field: the same labelled field, with the ordinary text keyboard. */}
-          <NumberField
-            label="函数表达式"
-            hint="例如：x^2"
-            value={formula}
-            onTextChange={setFormula}
-            icon={<FunctionsIcon />}
-            onClear={() => setFormula('')}
-            accent={C.blue700}
-            sx={{ mb: 2 }}
-            slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
-          />
-          <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
-            {rangeField('xMin', 'X最小值')}
-            {rangeField('xMax', 'X最大值')}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
-            {rangeField('yMin', 'Y最小值')}
-            {rangeField('yMax', 'Y最大值')}
-          </Box>
-          <Button fullWidth variant="contained" startIcon={<ShowChartIcon />} onClick={() => plot()} sx={{ py: 1.25, fontSize: 16, background: C.blue700, borderRadius: '10px' }}>
-            绘制
-          </Button>
-        </MathCard>
+    <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp} gradient>
+      <MathCard radius={16}>
+        <CardHeading>输入函数</CardHeading>
+        {/* The formula field: the same labelled field, with the ordinary text keyboard. */}
+        <NumberField
+          label="函数表达式"
+          hint="例如：x^2"
+          value={formula}
+          onTextChange={setFormula}
+          icon={<FunctionsIcon />}
+          onClear={() => setFormula('')}
+          accent={C.blue700}
+          sx={{ mb: 2 }}
+          slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
+        />
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
+          {rangeField('xMin', 'X最小值')}
+          {rangeField('xMax', 'X最大值')}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
+          {rangeField('yMin', 'Y最小值')}
+          {rangeField('yMax', 'Y最大值')}
+        </Box>
+        <Button fullWidth variant="contained" startIcon={<ShowChartIcon />} onClick={() => plot()} sx={{ py: 1.25, fontSize: 16, background: C.blue700, borderRadius: '10px' }}>
+          绘制
+        </Button>
+      </MathCard>
 
-        <MathCard radius={16} testId="plot-card" sx={{ height: CARD_HEIGHT, p: 0, position: 'relative', overflow: 'hidden', boxSizing: 'border-box' }}>
-          {painter ? (
-            <CanvasView painter={painter} height={CARD_HEIGHT} />
-          ) : (
-            <Box sx={{ position: 'absolute', inset: DRAWING_MARGIN, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-              {outcome.kind === 'error' ? (
-                <Typography data-testid="plot-error" sx={{ color: C.red700, fontWeight: 'bold', wordBreak: 'break-word' }}>
-                  {outcome.text}
-                </Typography>
-              ) : (
-                <Typography sx={{ color: C.grey600 }}>{INVITATION}</Typography>
-              )}
+      <MathCard radius={16} testId="plot-card" sx={{ height: CARD_HEIGHT, p: 0, position: 'relative', overflow: 'hidden', boxSizing: 'border-box' }}>
+        {painter ? (
+          <CanvasView painter={painter} height={CARD_HEIGHT} />
+        ) : (
+          <Box sx={{ position: 'absolute', inset: DRAWING_MARGIN, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+            {outcome.kind === 'error' ? (
+              <Typography data-testid="plot-error" sx={{ color: C.red700, fontWeight: 'bold', wordBreak: 'break-word' }}>
+                {outcome.text}
+              </Typography>
+            ) : (
+              <Typography sx={{ color: C.grey600 }}>{INVITATION}</Typography>
+            )}
+          </Box>
+        )}
+      </MathCard>
+
+      <MathCard radius={16}>
+        <CardHeading>常见函数</CardHeading>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {EXAMPLES.map((e) => (
+            <Box
+              key={e}
+              component="button"
+              type="button"
+              onClick={() => example(e)}
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.5,
+                font: 'inherit',
+                fontSize: 14,
+                cursor: 'pointer',
+                px: 1.5,
+                py: 0.75,
+                borderRadius: '16px',
+                border: `1px solid ${C.blue100}`,
+                background: C.blue50,
+                color: C.blue900,
+              }}
+            >
+              <FunctionsIcon sx={{ fontSize: 16 }} />
+              {e}
             </Box>
-          )}
-        </MathCard>
-
-        <MathCard radius={16}>
-          <CardHeading>常见函数</CardHeading>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {EXAMPLES.map((e) => (
-              <Box
-                key={e}
-                component="button"
-                type="button"
-                onClick={() => example(e)}
-                sx={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 0.5,
-                  font: 'inherit',
-                  fontSize: 14,
-                  cursor: 'pointer',
-                  px: 1.5,
-                  py: 0.75,
-                  borderRadius: '16px',
-                  border: `1px solid ${C.blue100}`,
-                  background: C.blue50,
-                  color: C.blue900,
-                }}
-              >
-                <FunctionsIcon sx={{ fontSize: 16 }} />
-                {e}
-              </Box>
-            ))}
-          </Box>
-        </MathCard>
-      </Box>
-    </ToolPageFrame>
+          ))}
+        </Box>
+      </MathCard>
+    </MathPageFrame>
   );
 }

@@ -19,11 +19,11 @@ import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import { NumberField } from '../../frame/NumberField';
 import { ToastUtils } from '../../frame/ToastUtils';
-import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { SHAPES_2D, SHAPES_3D, calculateShape, resultText, shapeInputs, unitOf } from './geometry';
 import type { Shape } from './geometry';
-import { CardHeading, MathCard } from './MathCard';
+import { CardHeading, ChoiceButton, MathCard } from './MathCard';
+import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 import { useScrollToEnd } from './useScrollToEnd';
 
@@ -97,12 +97,10 @@ export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
 
   const shapes = is3D ? SHAPES_3D : SHAPES_2D;
   return (
-    <ToolPageFrame
-      {...frame}
+    <MathPageFrame
       isHomePage={isHomePage}
-      settings={frame.settings ? { tooltip: '设置' } : false}
-      unfocusOnTap
-      background={C.grey100}
+      frame={frame}
+      bodyRef={anchorRef}
       actions={
         <Box sx={{ display: 'flex', alignItems: 'center', mr: 0.5 }}>
           <Switch
@@ -116,74 +114,67 @@ export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       }
     >
-      <Box ref={anchorRef} sx={{ p: 2 }}>
-        <MathCard>
-          <CardHeading>{is3D ? '选择立体图形' : '选择平面图形'}</CardHeading>
-          <Box role="radiogroup" aria-label="图形" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '10px' }}>
-            {shapes.map((name) => {
-              const selected = name === shape;
-              return (
-                <Box
-                  key={name}
-                  component="button"
-                  type="button"
-                  role="radio"
-                  aria-checked={selected}
-                  onClick={() => selectShape(name)}
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 0.5,
-                    py: 1.25,
-                    px: 0.5,
-                    borderRadius: '10px',
-                    cursor: 'pointer',
-                    font: 'inherit',
-                    background: selected ? C.purple50 : '#fff',
-                    border: selected ? `2px solid ${C.purple}` : `1px solid ${C.grey300}`,
-                    m: selected ? 0 : '1px',
-                  }}
-                >
-                  {shapeIcon(name, selected ? C.purple : C.grey600)}
-                  <Typography sx={{ fontSize: 12, textAlign: 'center', color: selected ? C.purple : C.textDark, fontWeight: selected ? 'bold' : 'normal' }}>
-                    {name}
-                  </Typography>
-                </Box>
-              );
-            })}
-          </Box>
-        </MathCard>
+      <MathCard>
+        <CardHeading>{is3D ? '选择立体图形' : '选择平面图形'}</CardHeading>
+        <Box role="radiogroup" aria-label="图形" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '10px' }}>
+          {shapes.map((name) => {
+            const selected = name === shape;
+            return (
+              <ChoiceButton
+                key={name}
+                selected={selected}
+                onSelect={() => selectShape(name)}
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 0.5,
+                  py: 1.25,
+                  px: 0.5,
+                  borderRadius: '10px',
+                  background: selected ? C.purple50 : '#fff',
+                  border: selected ? `2px solid ${C.purple}` : `1px solid ${C.grey300}`,
+                  m: selected ? 0 : '1px',
+                }}
+              >
+                {shapeIcon(name, selected ? C.purple : C.grey600)}
+                <Typography sx={{ fontSize: 12, textAlign: 'center', color: selected ? C.purple : C.textDark, fontWeight: selected ? 'bold' : 'normal' }}>
+                  {name}
+                </Typography>
+              </ChoiceButton>
+            );
+          })}
+        </Box>
+      </MathCard>
 
-        <MathCard>
-          <CardHeading>输入参数</CardHeading>
-          {inputs.map((input) => (
-            <NumberField
-              key={`${generation}-${input.key}`}
-              label={input.label}
-              value={fields[input.key] ?? ''}
-              onTextChange={(text) => setFields((f) => ({ ...f, [input.key]: text }))}
-              suffix={input.suffix}
-              fill="#fff"
-              accent={C.purple}
-              sx={{ mb: 2 }}
-            />
-          ))}
-          <Button fullWidth variant="contained" onClick={calculate} sx={{ py: 1.25, fontSize: 16, background: C.purple, borderRadius: '10px' }}>
-            {is3D ? '计算体积' : '计算面积'}
-          </Button>
-        </MathCard>
+      <MathCard>
+        <CardHeading>输入参数</CardHeading>
+        {inputs.map((input) => (
+          <NumberField
+            key={`${generation}-${input.key}`}
+            label={input.label}
+            value={fields[input.key] ?? ''}
+            onTextChange={(text) => setFields((f) => ({ ...f, [input.key]: text }))}
+            suffix={input.suffix}
+            fill="#fff"
+            accent={C.purple}
+            sx={{ mb: 2 }}
+          />
+        ))}
+        <Button fullWidth variant="contained" onClick={calculate} sx={{ py: 1.25, fontSize: 16, background: C.purple, borderRadius: '10px' }}>
+          {is3D ? '计算体积' : '计算面积'}
+        </Button>
+      </MathCard>
 
-        {shown.value > 0 && (
-          <MathCard testId="geometry-result">
-            <CardHeading>计算结果</CardHeading>
-            <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: C.purple, mb: 1.5 }}>{resultText(shown.value, unit)}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: C.grey800, mb: 0.5 }}>计算公式:</Typography>
-            <Typography sx={{ fontSize: 14, color: C.grey600, lineHeight: 1.5 }}>{shown.formula}</Typography>
-          </MathCard>
-        )}
-      </Box>
-    </ToolPageFrame>
+      {shown.value > 0 && (
+        <MathCard testId="geometry-result">
+          <CardHeading>计算结果</CardHeading>
+          <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: C.purple, mb: 1.5 }}>{resultText(shown.value, unit)}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 500, color: C.grey800, mb: 0.5 }}>计算公式:</Typography>
+          <Typography sx={{ fontSize: 14, color: C.grey600, lineHeight: 1.5 }}>{shown.formula}</Typography>
+        </MathCard>
+      )}
+    </MathPageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
+import { BoxedHelpItem } from '../../frame/helpItems';
 
 /** A white card with curved corners and a soft shadow, as every math page lays out its parts. */
 export function MathCard({ children, radius = 12, sx, testId }: { children: ReactNode; radius?: number; sx?: SxProps<Theme>; testId?: string }) {
@@ -23,6 +24,33 @@ export function CardHeading({ children, icon, color }: { children: ReactNode; ic
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', color: 'inherit' }}>
         {children}
       </Typography>
+    </Box>
+  );
+}
+
+/** One choice of a group (a chip or a tile): a button that reads as a radio button. */
+export function ChoiceButton({ selected, onSelect, sx, children }: { selected: boolean; onSelect: () => void; sx: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      onClick={onSelect}
+      sx={[{ font: 'inherit', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A help sheet's body of boxed items, 16 px apart. */
+export function BoxedHelpList({ items }: { items: readonly { title: string; text: string }[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {items.map((item) => (
+        <BoxedHelpItem key={item.title} {...item} />
+      ))}
     </Box>
   );
 }
