@@ -115,7 +115,8 @@ export interface SystemServices {
   exitApp(): void;
   /** Asks for portrait-up and portrait-down only; not waited for. */
   lockPortrait(): Promise<void>;
-  copyText(text: string): Promise<void>;
+  /** Answers whether the text is now on the clipboard; a failure is logged, not thrown. */
+  copyText(text: string): Promise<boolean>;
   readText(): Promise<string>;
   hapticLight(): void;
   hapticMedium(): void;
