@@ -81,11 +81,11 @@ function FractionInput({
   onDenominator: (t: string) => void;
 }) {
   const centred = { textAlign: 'center' as const, fontSize: 20 };
+  // Both parts may be negative: a text keyboard has the minus key.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 500, width: 56, flexShrink: 0 }}>{label}</Typography>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        {/* Numerators may be negative: a text keyboard has the minus key. */}
         <NumberField
           size="small"
           hint="分子"
@@ -100,9 +100,8 @@ function FractionInput({
           hint="分母"
           value={denominator}
           onTextChange={onDenominator}
-          keyboard="digits"
           accent={ACCENT}
-          slotProps={{ htmlInput: { style: centred, 'aria-label': `${label}分母` } }}
+          slotProps={{ htmlInput: { inputMode: 'text', style: centred, 'aria-label': `${label}分母` } }}
         />
       </Box>
     </Box>
