@@ -60,7 +60,7 @@ function HelpBody() {
   );
 }
 
-type Outcome = { kind: 'none' } | { kind: 'error'; text: string } | { kind: 'plot'; drawing: FunctionPlotDrawing };
+type PlotView = { kind: 'none' } | { kind: 'error'; text: string } | { kind: 'plot'; drawing: FunctionPlotDrawing };
 
 /** Draws y = f(x) for a typed formula over the chosen ranges. */
 export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
@@ -68,21 +68,21 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
   const fa = useFrameActions();
   const [formula, setFormula] = useState('x^2');
   const [ranges, setRanges] = useState<RangeTexts>({ xMin: '-10', xMax: '10', yMin: '-10', yMax: '10' });
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
+  const [view, setView] = useState<PlotView>({ kind: 'none' });
 
   const painter = useMemo(
-    () => (outcome.kind === 'plot' ? insetPainter(functionPainter(outcome.drawing), DRAWING_MARGIN) : null),
-    [outcome],
+    () => (view.kind === 'plot' ? insetPainter(functionPainter(view.drawing), DRAWING_MARGIN) : null),
+    [view],
   );
 
   const plot = (text = formula) => {
     fa._unfocusOnTap();
     const result = plotFunction(text, ranges);
     if (!result.ok) {
-      setOutcome({ kind: 'error', text: result.error });
+      setView({ kind: 'error', text: result.error });
       return;
     }
-    setOutcome(result.points.length > 0 ? { kind: 'plot', drawing: { points: result.points, ...result.ranges, functionExpression: text } } : { kind: 'none' });
+    setView(result.points.length > 0 ? { kind: 'plot', drawing: { points: result.points, ...result.ranges, functionExpression: text } } : { kind: 'none' });
     getPlatform().system.hapticMedium();
   };
 
@@ -139,9 +139,9 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
           <CanvasView painter={painter} height={CARD_HEIGHT} />
         ) : (
           <Box sx={{ position: 'absolute', inset: DRAWING_MARGIN, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-            {outcome.kind === 'error' ? (
+            {view.kind === 'error' ? (
               <Typography data-testid="plot-error" sx={{ color: C.red700, fontWeight: 'bold', wordBreak: 'break-word' }}>
-                {outcome.text}
+                {view.text}
               </Typography>
             ) : (
               <Typography sx={{ color: C.grey600 }}>{INVITATION}</Typography>
