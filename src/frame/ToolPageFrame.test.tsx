@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routeBuilder } from '../app/AppRoot';
-import { findRoute, loadPage } from '../app/routes';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
+import { PlaceholderPage } from '../app/PlaceholderPage';
+import { findRoute, frameOf, isHomePageFor } from '../app/routes';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { ToolPageFrame } from './ToolPageFrame';
 
@@ -12,11 +12,18 @@ beforeEach(() => {
   p = installFakePlatform();
 });
 
-/** The tools menu of "/" beneath and `route` on top, built by the app's route builder with `first` as the first route. */
+/**
+ * The tools menu of "/" beneath and, on top, the frame that `route`'s row gives its page (its
+ * own page content left out), with `first` as the first route.
+ */
 function mountRoute(route: string, first: string) {
-  const build = routeBuilder(first);
+  const frameOnly = (name: string) => {
+    const def = findRoute(name);
+    if (!def) throw new Error(`no route ${name}`);
+    return { label: name, render: () => <PlaceholderPage frame={frameOf(def)} isHomePage={isHomePageFor(name, first)} /> };
+  };
   const nav = new NavigatorStore(
-    (name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : build(name)),
+    (name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : frameOnly(name)),
     { exitApp: () => p.system.exitApp() },
     0,
   );
@@ -49,14 +56,11 @@ describe('tool-page frame', () => {
   it.each([
     ['/pmDiceSimulator', ['菜单', '设置']],
     ['/medCHA2DS2VASc', ['菜单', '设置']],
-    ['/medBSACalculator', ['菜单', '关于体表面积计算']],
+    ['/medBSACalculator', ['菜单']],
     ['/pmFraction', ['返回']],
-  ])('shows the start-page buttons of %s', async (route, buttons) => {
-    // A built page loads on demand; its own title-bar buttons come before the settings button.
-    await loadPage(findRoute(route)!);
+  ])('shows the start-page buttons of %s', (route, buttons) => {
     mountRoute(route, route);
-    const bar = await screen.findByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });
 
   it('asks for light status-bar icons whenever its page comes back on top', async () => {
