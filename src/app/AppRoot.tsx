@@ -10,6 +10,7 @@ import { appTheme } from './theme';
 import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
 import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
+import { installKitE2eHook } from '../frame/kitE2eHook';
 import { getPlatform } from '../platform';
 import { markTimeline } from '../platform/timeline';
 import { SystemUtils } from '../services/SystemUtils';
@@ -119,6 +120,7 @@ export function MyApp() {
     if (import.meta.env.MODE === 'e2e') {
       window.__kalvoNav = s;
       installDatePickerE2eHook(s);
+      installKitE2eHook(s);
     }
     return s;
   }, [initial]);

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../app/navigator';
 import { useBackGuard, useEntry, useNavigator } from '../app/NavigatorView';
 
@@ -90,13 +92,66 @@ export interface SheetOptions {
   background?: string;
   /** Colour laid over the page beneath (default a 54 % black). */
   barrierColor?: string;
+  /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
+  dragToClose?: boolean;
+  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
+  shadow?: string;
   label?: string;
+}
+
+/** A drag that travels this share of the panel, or flicks faster than this (px/ms), closes it. */
+const DRAG_CLOSE_SHARE = 0.3;
+const DRAG_CLOSE_SPEED = 0.7;
+
+interface Drag {
+  pointer: number;
+  startY: number;
+  startTime: number;
+  dy: number;
+}
+
+/** Drags the panel down with the pointer; closes it past a third of its height or on a flick. */
+function useDragToClose(enabled: boolean, close: () => void) {
+  const drag = useRef<Drag | null>(null);
+  const moveTo = (panel: HTMLElement, dy: number, animate: boolean) => {
+    panel.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  if (!enabled) return {};
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      const target = e.target as Element;
+      if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
+      drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d || d.pointer !== e.pointerId) return;
+      d.dy = Math.max(0, e.clientY - d.startY);
+      moveTo(e.currentTarget, d.dy, false);
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d || d.pointer !== e.pointerId) return;
+      drag.current = null;
+      const speed = d.dy / Math.max(1, performance.now() - d.startTime);
+      if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
+      else moveTo(e.currentTarget, 0, true);
+    },
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!drag.current) return;
+      drag.current = null;
+      moveTo(e.currentTarget, 0, true);
+    },
+  };
 }
 
 function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: SheetOptions }) {
   const close = useClose<T>();
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
+  const dragHandlers = useDragToClose(options.dragToClose ?? false, () => close());
   return (
     <Box
       className="overlay-barrier"
@@ -109,6 +164,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
       <Box
         role="dialog"
         aria-modal="true"
+        {...dragHandlers}
         sx={{
           width: '100%',
           height: options.heightFraction ? `${options.heightFraction * 100}%` : undefined,
@@ -116,6 +172,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
+          boxShadow: options.shadow,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -144,50 +201,79 @@ export function showBottomSheet<T = unknown>(
 }
 
 /**
- * The help sheet's panel: a header with the title and a close button over a
- * scrolling body. Shown with `showHelpSheet` at 70 % of the screen height.
+ * The help sheet's panel over a scrolling body, in one of two headers:
+ * - handle (default): a grey drag handle, then the title in `accent` with a
+ *   close button, then a divider;
+ * - bar: a full-width bar in `accent` with a white info icon, the title in
+ *   white bold type and a white close button.
+ * The header stays while the body scrolls, and is where a drag starts.
+ * Shown with `showHelpSheet` at 70 % of the screen height.
  */
 export function HelpSheetPanel({
   title,
   onClose,
   children,
   accent = '#1976d2',
+  header = 'handle',
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   accent?: string;
+  header?: HelpSheetHeader;
 }) {
   return (
     <>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="关闭" onClick={onClose} size="small">
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      {header === 'bar' ? (
+        <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
+          <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
+          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: '#fff' }}>
+            {title}
+          </Typography>
+          <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+      ) : (
+        <Box data-sheet-drag sx={{ touchAction: 'none' }}>
+          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
+              {title}
+            </Typography>
+            <IconButton aria-label="关闭" onClick={onClose} size="small">
+              <CloseIcon />
+            </IconButton>
+          </Box>
+        </Box>
+      )}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2, overscrollBehavior: 'contain' }}>{children}</Box>
     </>
   );
 }
 
-/** Opens a help sheet (70 % of the screen height, curved top corners). */
-export function showHelpSheet(
-  nav: NavigatorStore,
-  title: string,
-  body: ReactNode,
-  options: { accent?: string; heightFraction?: number } = {},
-): Promise<unknown> {
+export type HelpSheetHeader = 'handle' | 'bar';
+
+export interface HelpSheetOptions {
+  /** Title colour of the handle header, or the colour of the bar header. */
+  accent?: string;
+  heightFraction?: number;
+  header?: HelpSheetHeader;
+}
+
+/**
+ * Opens a help sheet: 70 % of the screen height, curved top corners and a
+ * soft shadow; it closes by its close button, a tap on the dimmed page, a
+ * downward drag on its header and the back key.
+ */
+export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNode, options: HelpSheetOptions = {}): Promise<unknown> {
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
         {body}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction ?? 0.7, label: 'help' },
+    { heightFraction: options.heightFraction ?? 0.7, label: 'help', dragToClose: true, shadow: '0 -2px 16px rgba(0,0,0,0.18)' },
   );
 }

@@ -12,7 +12,7 @@ describe('web system services where the browser APIs are missing', () => {
     expect(system.isNative).toBe(false);
 
     await system.lockPortrait();
-    await system.copyText('u1');
+    expect(await system.copyText('u1')).toBe(false);
     expect(await system.readText()).toBe('');
     system.hapticLight();
     system.hapticMedium();

@@ -70,8 +70,10 @@ export function createWebSystem(log: Logger): SystemServices {
     async copyText(text) {
       try {
         await Clipboard.write({ string: text });
+        return true;
       } catch (e) {
         log.debug('复制到剪贴板失败: ', e);
+        return false;
       }
     },
     async readText() {
@@ -125,6 +127,8 @@ export interface FakeSystem extends SystemServices {
   portraitLocks: number;
   /** What the clipboard holds. */
   clipboard: string;
+  /** Clipboard writes fail (and leave `clipboard` as it was). */
+  clipboardFails: boolean;
   haptics: Array<'light' | 'medium' | 'selection'>;
   /** Every status-bar setting, in order. */
   statusBarLight: boolean[];
@@ -145,13 +149,18 @@ export function createFakeSystem(options: { native?: boolean } = {}): FakeSystem
     exitRequests: 0,
     portraitLocks: 0,
     clipboard: '',
+    clipboardFails: false,
     haptics: [],
     statusBarLight: [],
     openedUrls: [],
     canOpen: () => true,
     exitApp: () => void (fake.exitRequests += 1),
     lockPortrait: async () => void (fake.portraitLocks += 1),
-    copyText: async (text) => void (fake.clipboard = text),
+    async copyText(text) {
+      if (fake.clipboardFails) return false;
+      fake.clipboard = text;
+      return true;
+    },
     readText: async () => fake.clipboard,
     hapticLight: () => void fake.haptics.push('light'),
     hapticMedium: () => void fake.haptics.push('medium'),

@@ -115,7 +115,8 @@ export interface SystemServices {
   exitApp(): void;
   /** Asks for portrait-up and portrait-down only; not waited for. */
   lockPortrait(): Promise<void>;
-  copyText(text: string): Promise<void>;
+  /** Answers whether the text is now on the clipboard; a failure is logged, not thrown. */
+  copyText(text: string): Promise<boolean>;
   readText(): Promise<string>;
   hapticLight(): void;
   hapticMedium(): void;
@@ -130,8 +131,34 @@ export interface SystemServices {
   readonly isNative: boolean;
 }
 
+/** Stops a timer; calling it again, or after a one-shot timer has run, does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Wall-clock time and timers. Everything that asks "what time is it" or waits
+ * goes through here, so tests can fix the time and run timers by hand.
+ */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `cb` once, `ms` from now. */
+  setTimeout(cb: () => void, ms: number): CancelTimer;
+  /** Runs `cb` every `ms` until cancelled. */
+  setInterval(cb: () => void, ms: number): CancelTimer;
+  /** Runs `cb` once the next frame has been painted, so work starts after the screen shows what was just set. */
+  afterNextPaint(cb: () => void): CancelTimer;
+}
+
+/** A uniform random source. */
+export interface RandomSource {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
 export interface Platform {
   log: Logger;
+  clock: Clock;
+  random: RandomSource;
   prefs: PreferencesStore;
   http: HttpClient;
   channels: HostChannels;
