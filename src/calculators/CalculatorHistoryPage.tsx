@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useNavigator } from '../app/NavigatorView';
@@ -89,8 +90,11 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
       count: FIRST_WINDOW,
       onRows: (first: CalculationHistory[]) => {
         if (!live || first.length === 0) return;
-        setHistoryList(first);
-        setIsLoading(false);
+        // Drawn at once, before the rest of the list can arrive and be drawn with it.
+        flushSync(() => {
+          setHistoryList(first);
+          setIsLoading(false);
+        });
       },
     };
     DbManager.instance.getAllCalculationHistory(firstWindow).then(

@@ -112,6 +112,12 @@ export function useCalculatorSession(): CalculatorSession {
       },
       (e: unknown) => log.debug('加载小数位数失败: ', e),
     );
+    // The history page opens from the title bar: its code comes in once this page shows.
+    const cancelPrefetch = getPlatform().clock.afterNextPaint(() => {
+      import('./CalculatorHistoryPage').catch(() => {
+        // Opening the page loads it again and reports a failure.
+      });
+    });
     const voice = VoiceBroadcastService.instance;
     voice.loadSettings().then(
       () => {
@@ -121,6 +127,7 @@ export function useCalculatorSession(): CalculatorSession {
     );
     return () => {
       live = false;
+      cancelPrefetch();
       void voice.dispose();
     };
   }, []);

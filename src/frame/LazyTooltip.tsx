@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { getPlatform, hasPlatform } from '../platform';
 
 /**
  * Material UI's tooltip for the title-bar buttons of a first screen, whose
@@ -37,11 +38,11 @@ function trackPointers(): void {
   };
   const up = () => {
     pointersDown = Math.max(0, pointersDown - 1);
-    if (pointersDown > 0) return;
+    if (pointersDown > 0 || !hasPlatform()) return;
     const waiting = [...waitingForRelease];
     waitingForRelease.clear();
     // After the release's own events (the click) have been delivered.
-    for (const run of waiting) whenIdle(run);
+    for (const run of waiting) getPlatform().clock.setTimeout(run, 0);
   };
   window.addEventListener('pointerdown', down, true);
   window.addEventListener('pointerup', up, true);
@@ -49,19 +50,10 @@ function trackPointers(): void {
 }
 trackPointers();
 
-function whenIdle(run: () => void): () => void {
-  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-    const id = window.requestIdleCallback(run, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const t = setTimeout(run, 50);
-  return () => clearTimeout(t);
-}
-
 export function LazyTooltip({ title, children }: { title: ReactNode; children: ReactElement }) {
   const [Tip, setTip] = useState<TooltipComponent | null>(() => loaded);
   useEffect(() => {
-    if (Tip) return;
+    if (Tip || !hasPlatform()) return;
     let live = true;
     const swapIn = (T: TooltipComponent) => {
       if (!live) return;
@@ -72,7 +64,7 @@ export function LazyTooltip({ title, children }: { title: ReactNode; children: R
       // Drawn in this very task, so no press can begin between the check and the new button.
       flushSync(() => setTip(() => T));
     };
-    const cancel = whenIdle(() => {
+    const cancel = getPlatform().clock.afterNextPaint(() => {
       loadTooltip().then(swapIn, () => {
         // Without its code the button simply stays without a tooltip.
       });
