@@ -7,10 +7,9 @@ import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, basicEngine } from './engine';
-import { BASIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
+import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
 import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
@@ -180,7 +179,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       isHomePage={isHomePage}
       backForm="plainPop"
       menuAction={() => pushFunctionMenu(nav)}
-      actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, BASIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
+      actions={<CalculatorActions onHelp={() => openCalculatorHelp(nav, 'basic')} onHistory={() => openCalculatorHistory(nav)} />}
     >
       <CalculatorBody>
         <CalcDisplay source={store} />

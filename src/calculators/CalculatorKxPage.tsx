@@ -7,10 +7,9 @@ import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, formatNumber, scientificEngine } from './engine';
-import { SCIENTIFIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyField, useKeyState } from './keypadSession';
+import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyField, useKeyState } from './keypadSession';
 import type { KeyStateSource, KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
@@ -358,7 +357,7 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
       isHomePage={isHomePage}
       backForm="plainPop"
       menuAction="push"
-      actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, SCIENTIFIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
+      actions={<CalculatorActions onHelp={() => openCalculatorHelp(nav, 'scientific')} onHistory={() => openCalculatorHistory(nav)} />}
     >
       <CalculatorBody>
         <CalcDisplay source={store} />

@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSy
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
-import { VoiceBroadcastService } from '../services/VoiceBroadcastService';
+import type { VoiceBroadcastService } from '../services/VoiceBroadcastService';
 import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 
 /**
@@ -102,6 +102,7 @@ export interface CalculatorSession {
 export function useCalculatorSession(): CalculatorSession {
   const places = useRef(DEFAULT_DECIMAL_PLACES);
   const voiceOn = useRef(false);
+  const service = useRef<VoiceBroadcastService | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -118,17 +119,26 @@ export function useCalculatorSession(): CalculatorSession {
         // Opening the page loads it again and reports a failure.
       });
     });
-    const voice = VoiceBroadcastService.instance;
-    voice.loadSettings().then(
-      () => {
-        if (live) voiceOn.current = voice.isEnabled;
-      },
-      (e: unknown) => log.debug('加载语音播报设置失败: ', e),
-    );
+    // The read-out service's code is fetched with its setting, off the first screen.
+    const loaded = import('../services/VoiceBroadcastService').then(({ VoiceBroadcastService }) => VoiceBroadcastService.instance);
+    loaded
+      .then(async (voice) => {
+        await voice.loadSettings();
+        if (live) {
+          service.current = voice;
+          voiceOn.current = voice.isEnabled;
+        }
+      })
+      .catch((e: unknown) => log.debug('加载语音播报设置失败: ', e));
     return () => {
       live = false;
       cancelPrefetch();
-      void voice.dispose();
+      loaded.then(
+        (voice) => void voice.dispose(),
+        () => {
+          // Nothing was loaded, so nothing is held.
+        },
+      );
     };
   }, []);
 
@@ -136,9 +146,10 @@ export function useCalculatorSession(): CalculatorSession {
     () => ({
       decimalPlaces: () => places.current,
       readOut: (call) => {
-        if (!voiceOn.current) return;
+        const voice = service.current;
+        if (!voiceOn.current || !voice) return;
         Promise.resolve()
-          .then(() => call(VoiceBroadcastService.instance))
+          .then(() => call(voice))
           .catch((e: unknown) => getPlatform().log.debug('语音播报失败: ', e));
       },
     }),
@@ -161,6 +172,15 @@ export async function clearCalculatorHistory(): Promise<void> {
   } catch (e) {
     getPlatform().log.debug('清除历史记录失败: ', e);
   }
+}
+
+/** Opens a calculator's help sheet; its code comes in with the first opening, off the first screen. */
+export function openCalculatorHelp(nav: NavigatorStore, calculator: 'basic' | 'scientific'): void {
+  import('./helpContent').then(
+    ({ BASIC_HELP_ROWS, SCIENTIFIC_HELP_ROWS, showCalculatorHelp }) =>
+      showCalculatorHelp(nav, calculator === 'basic' ? BASIC_HELP_ROWS : SCIENTIFIC_HELP_ROWS),
+    (e: unknown) => getPlatform().log.debug('打开帮助失败: ', e),
+  );
 }
 
 /**

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -69,6 +68,8 @@ export function createWebSystem(log: Logger): SystemServices {
     },
     async copyText(text) {
       try {
+        // The clipboard plugin (with its browser part) is fetched on first use, off the first screen.
+        const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
         return true;
       } catch (e) {
@@ -78,6 +79,7 @@ export function createWebSystem(log: Logger): SystemServices {
     },
     async readText() {
       try {
+        const { Clipboard } = await import('@capacitor/clipboard');
         const { value } = await Clipboard.read();
         return typeof value === 'string' ? value : '';
       } catch (e) {
