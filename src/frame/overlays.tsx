@@ -215,19 +215,22 @@ export function HelpSheetPanel({
   children,
   accent = '#1976d2',
   header = 'handle',
+  titleSize = 18,
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   accent?: string;
   header?: HelpSheetHeader;
+  /** Title size in px. */
+  titleSize?: number;
 }) {
   return (
     <>
       {header === 'bar' ? (
         <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
           <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
-          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: '#fff' }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: '#fff' }}>
             {title}
           </Typography>
           <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
@@ -238,7 +241,7 @@ export function HelpSheetPanel({
         <Box data-sheet-drag sx={{ touchAction: 'none' }}>
           <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: accent }}>
               {title}
             </Typography>
             <IconButton aria-label="关闭" onClick={onClose} size="small">
@@ -259,6 +262,8 @@ export interface HelpSheetOptions {
   accent?: string;
   heightFraction?: number;
   header?: HelpSheetHeader;
+  /** Title size in px (default 18). */
+  titleSize?: number;
 }
 
 /**
@@ -270,7 +275,7 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header} titleSize={options.titleSize}>
         {body}
       </HelpSheetPanel>
     ),
