@@ -68,11 +68,8 @@ export function createWebSystem(log: Logger): SystemServices {
       }
     },
     async copyText(text) {
-      try {
-        await Clipboard.write({ string: text });
-      } catch (e) {
-        log.debug('复制到剪贴板失败: ', e);
-      }
+      // The caller logs a refused write with its own label and shows no success.
+      await Clipboard.write({ string: text });
     },
     async readText() {
       try {
@@ -125,6 +122,8 @@ export interface FakeSystem extends SystemServices {
   portraitLocks: number;
   /** What the clipboard holds. */
   clipboard: string;
+  /** Set to make every clipboard write fail. */
+  refuseClipboard: boolean;
   haptics: Array<'light' | 'medium' | 'selection'>;
   /** Every status-bar setting, in order. */
   statusBarLight: boolean[];
@@ -145,13 +144,17 @@ export function createFakeSystem(options: { native?: boolean } = {}): FakeSystem
     exitRequests: 0,
     portraitLocks: 0,
     clipboard: '',
+    refuseClipboard: false,
     haptics: [],
     statusBarLight: [],
     openedUrls: [],
     canOpen: () => true,
     exitApp: () => void (fake.exitRequests += 1),
     lockPortrait: async () => void (fake.portraitLocks += 1),
-    copyText: async (text) => void (fake.clipboard = text),
+    copyText: async (text) => {
+      if (fake.refuseClipboard) throw new Error('Write permission denied.');
+      fake.clipboard = text;
+    },
     readText: async () => fake.clipboard,
     hapticLight: () => void fake.haptics.push('light'),
     hapticMedium: () => void fake.haptics.push('medium'),

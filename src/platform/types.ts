@@ -109,12 +109,13 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
 }
 
-/** Small system services. None of them fails towards the caller. */
+/** Small system services. None of them fails towards the caller but `copyText`. */
 export interface SystemServices {
   /** Asks the platform to close the app. */
   exitApp(): void;
   /** Asks for portrait-up and portrait-down only; not waited for. */
   lockPortrait(): Promise<void>;
+  /** Puts the text on the clipboard; rejects when the write is refused, so the caller never reports a copy that did not happen. */
   copyText(text: string): Promise<void>;
   readText(): Promise<string>;
   hapticLight(): void;

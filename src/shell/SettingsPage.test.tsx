@@ -279,6 +279,14 @@ describe('account card', () => {
     expect(h.nav.describe()).toEqual(['/', '/top']);
   });
 
+  it('a refused clipboard write of the chip shows no success notice and is logged', async () => {
+    const h = await openSettings({ user_info: JSON.stringify(SIGNED_IN_USER) });
+    h.platform.system.refuseClipboard = true;
+    await tap('ID: u-3001');
+    expect(noticeText()).toBeNull();
+    expect(h.platform.lines.some((l) => l.startsWith('复制用户ID失败: '))).toBe(true);
+  });
+
   it.each([
     ['no stored user', undefined, '点击登录', 'WeChatLoginPage'],
     ['a stored text that is no JSON object', '[1,2]', '点击登录', 'WeChatLoginPage'],

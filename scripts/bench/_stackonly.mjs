@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+const root = process.cwd();
+const { startStaticServer } = await import(resolve(root, 'e2e/support/staticServer.mjs'));
+const { startFakeServiceHost } = await import(resolve(root, 'e2e/fakes/serviceHost.mjs'));
+if (!process.env.SKIP_BUILD) execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', 'dist-bench-app', '--emptyOutDir', '--mode', 'e2e'], { cwd: root, stdio: 'inherit' });
+const server = await startStaticServer({ root: resolve(root, 'dist-bench-app') });
+const host = await startFakeServiceHost({});
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const stack = await import(resolve(root, 'scripts/bench/stack.mjs'));
+await stack.run({ browser, appUrl: server.url, prefs: { has_accepted_privacy: 'true', user_id: 'b' }, config: { serviceHost: host.url }, median });
+await browser.close(); await server.close(); await host.close();
