@@ -1,8 +1,10 @@
-// Starts the app in the browser against the local fakes of the service host
-// and the speech service, so the whole app works on a machine with no access
-// to the real services.
-//   npm start   -> app on http://127.0.0.1:5173, fake host on :8787, fake speech service on :8788
-// Set VITE_SERVICE_HOST / VITE_BAIDU_ASR_BASE (and the other VITE_* settings) to use real services.
+// Starts the app in the browser against the local fakes of the service host,
+// the speech service and the exchange-rate service, so the whole app works on
+// a machine with no access to the real services.
+//   npm start   -> app on http://127.0.0.1:5173, fake host on :8787, fake speech service on :8788,
+//                  fake exchange-rate service on :8789
+// Set VITE_SERVICE_HOST / VITE_BAIDU_ASR_BASE / VITE_EXCHANGE_RATE_BASE (and the other VITE_*
+// settings) to use real services.
 import { createServer } from 'vite';
 
 const fakePort = Number(process.env.FAKE_HOST_PORT ?? 8787);
@@ -26,6 +28,14 @@ if (!process.env.VITE_BAIDU_ASR_BASE) {
   console.log(`fake speech service at ${speech.url}`);
 }
 
+let rates = null;
+if (!process.env.VITE_EXCHANGE_RATE_BASE) {
+  const { startFakeExchangeRates } = await import('../e2e/fakes/exchangeRates.mjs');
+  rates = await startFakeExchangeRates({ port: Number(process.env.FAKE_RATES_PORT ?? 8789) });
+  process.env.VITE_EXCHANGE_RATE_BASE = rates.url;
+  console.log(`fake exchange-rate service at ${rates.url}`);
+}
+
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 server.printUrls();
@@ -34,6 +44,7 @@ const stop = async () => {
   await server.close();
   if (fake) await fake.close();
   if (speech) await speech.close();
+  if (rates) await rates.close();
   process.exit(0);
 };
 process.on('SIGINT', stop);

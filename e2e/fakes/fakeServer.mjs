@@ -17,6 +17,28 @@ export function send(res, status, contentType, text) {
   res.end(text);
 }
 
+export function sendJson(res, status, value) {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+/** Answers held back for a while; `cancelAll` (for closing) drops those still waiting. */
+export function delayedAnswers() {
+  const timers = new Set();
+  return {
+    later(ms, answer) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        answer();
+      }, ms);
+      timers.add(timer);
+    },
+    cancelAll() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
+
 /**
  * Listens on `host:port` and hands every request with its UTF-8 body text to
  * `handle(req, res, bodyText)`. Fills in `api.port` and `api.url`, and sets

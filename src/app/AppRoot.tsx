@@ -9,6 +9,8 @@ import { DEFAULT_HOMEPAGE_KEY, firstRouteOf } from './startPages';
 import { appTheme } from './theme';
 import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
+import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
+import { installKitE2eHook } from '../frame/kitE2eHook';
 import { getPlatform } from '../platform';
 import { SystemUtils } from '../services/SystemUtils';
 
@@ -109,7 +111,11 @@ export function MyApp() {
     if (!initial) return null;
     const s = new NavigatorStore(routeBuilder(initial.route), { exitApp: () => getPlatform().system.exitApp() });
     s.reset(initialStack(initial.route));
-    if (import.meta.env.MODE === 'e2e') window.__kalvoNav = s;
+    if (import.meta.env.MODE === 'e2e') {
+      window.__kalvoNav = s;
+      installDatePickerE2eHook(s);
+      installKitE2eHook(s);
+    }
     return s;
   }, [initial]);
 

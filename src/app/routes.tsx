@@ -42,16 +42,16 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/base', page: 'CalculatorJcPage', title: '基础计算器', flag: true, load: () => import('../calculators/CalculatorJcPage').then((m) => m.CalculatorJcPage) }),
   row({ path: '/scientific', page: 'CalculatorKxPage', title: '科学计算器', flag: true, menuAction: 'push', load: () => import('../calculators/CalculatorKxPage').then((m) => m.CalculatorKxPage) }),
   row({ path: '/functionMenu', page: 'FunctionMenuPage', title: '功能菜单', flag: false, leading: 'none', load: () => import('../shell/FunctionMenuPage').then((m) => m.FunctionMenuPage) }),
-  row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true }),
+  row({ path: '/exchangeRate', page: 'ExchangeRatePage', title: '汇率换算', flag: true, settings: true, load: () => import('../tools/converters/ExchangeRatePage').then((m) => m.ExchangeRatePage) }),
   row({ path: '/pensionCalculator', page: 'PensionCalculatorPage', title: '养老金计算器', flag: true, settings: true }),
   row({ path: '/loanCalculator', page: 'LoanCalculatorPage', title: '贷款计算器', flag: true, settings: true }),
-  row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true }),
+  row({ path: '/unitConverter', page: 'UnitConverterPage', title: '单位换算', flag: true, settings: true, load: () => import('../tools/converters/UnitConverterPage').then((m) => m.UnitConverterPage) }),
   row({ path: '/dateCalculator', page: 'DateCalculatorPage', title: '日期计算', flag: true, settings: true, backForm: 'leaveWhenHome' }),
   row({ path: '/bmiCalculator', page: 'BMICalculatorPage', title: 'BMI计算', flag: true, backForm: 'leaveWhenHome' }),
   row({ path: '/timeZone', page: 'TimeZonePage', title: '时区查询', flag: true, settings: true, backForm: 'exitIfHome' }),
   row({ path: '/anxietyTest', page: 'AnxietyTestPage', title: '焦虑自评测试', flag: true, settings: true, backForm: 'exitIfHome' }),
   row({ path: '/ageCalculator', page: 'AgeCalculatorPage', title: '年龄计算器', flag: true, menuAction: 'push', settings: true, backForm: 'leaveWhenHome' }),
-  row({ path: '/chineseAmount', page: 'ChineseAmountPage', title: '大写金额', flag: true, settings: true, backForm: 'leaveWhenHome' }),
+  row({ path: '/chineseAmount', page: 'ChineseAmountPage', title: '大写金额', flag: true, settings: true, backForm: 'leaveWhenHome', load: () => import('../tools/converters/ChineseAmountPage').then((m) => m.ChineseAmountPage) }),
   row({ path: '/incomeTax', page: 'IncomeTaxCalculatorPage', title: '个税计算器', flag: true, settings: true }),
   row({ path: '/lifeCountdown', page: 'LifeCountdownPage', title: '生命倒计时', flag: true, settings: true }),
   row({ path: '/medCHA2DS2VASc', page: 'CHA2DS2VAScPage', title: 'CHA₂DS₂-VASc评分', flag: true, settings: true }),
@@ -79,7 +79,7 @@ export const ROUTES: readonly RouteDef[] = [
   row({ path: '/calculatorHistory', page: 'CalculatorHistoryPage', title: '计算历史', flag: false, leading: 'back', load: () => import('../calculators/CalculatorHistoryPage').then((m) => function HistoryRoute() { return <m.CalculatorHistoryPage />; }) }),
   row({ path: '/settings', page: 'SettingsPage', title: '设置', flag: true, leading: 'back', load: () => import('../shell/SettingsPage').then((m) => m.SettingsPage) }),
   row({ path: '/medWaterIntake', page: 'WaterIntakePage', title: '喝水量计算', flag: true, ...backRefuse }),
-  row({ path: '/baseConverter', page: 'BaseConverterPage', title: '进制换算', flag: true, leading: 'back', backForm: 'refuseWhenHome' }),
+  row({ path: '/baseConverter', page: 'BaseConverterPage', title: '进制换算', flag: true, leading: 'back', backForm: 'refuseWhenHome', load: () => import('../tools/converters/BaseConverterPage').then((m) => m.BaseConverterPage) }),
 ];
 
 /** The frame a row gives its page. */

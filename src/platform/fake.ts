@@ -1,5 +1,6 @@
 import { FakeAudioPlayer } from './audioPlayerFake';
 import { createFakeChannels, type FakeChannels } from './channels';
+import { FakeRandom, ManualClock } from './clockFake';
 import { createMemoryFiles, type MemoryFiles } from './files';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './http';
 import { setPlatform } from './index';
@@ -20,11 +21,18 @@ export interface FakePlatformOptions {
   channelTimeoutMs?: number;
   /** Acts as the Android shell. */
   native?: boolean;
+  /** Where the manual clock starts, in ms since the epoch (15 January 2025 by default). */
+  now?: number;
+  /** A seed for the random source, or the values it answers in order. */
+  random?: number | readonly number[];
 }
 
 /** The test platform: each part is a fake with handles for the test. */
 export interface FakePlatform extends Platform {
   log: CapturingLogger;
+  /** Time stands still until `clock.advance(ms)`. */
+  clock: ManualClock;
+  random: FakeRandom;
   prefs: MemoryPrefs;
   http: FakeHttp;
   channels: FakeChannels;
@@ -46,6 +54,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   return {
     log,
     lines: log.lines,
+    clock: new ManualClock(opts.now),
+    random: new FakeRandom(opts.random),
     prefs: createMemoryPrefs(opts.prefs, { failing: opts.prefsFailing }),
     http: createFakeHttp(opts.http ?? noNetwork),
     channels: createFakeChannels({ timeoutMs: opts.channelTimeoutMs }),

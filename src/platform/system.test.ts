@@ -3,7 +3,7 @@ import { createCapturingLogger } from './log';
 import { createWebSystem, exitRequestCount } from './system';
 
 describe('web system services where the browser APIs are missing', () => {
-  it('never fails towards the caller but for a refused copy, and only records an exit request', async () => {
+  it('never fails towards the caller and only records an exit request', async () => {
     const log = createCapturingLogger();
     const system = createWebSystem(log);
     const before = exitRequestCount();
@@ -12,7 +12,7 @@ describe('web system services where the browser APIs are missing', () => {
     expect(system.isNative).toBe(false);
 
     await system.lockPortrait();
-    await expect(system.copyText('u1')).rejects.toBeTruthy();
+    expect(await system.copyText('u1')).toBe(false);
     expect(await system.readText()).toBe('');
     system.hapticLight();
     system.hapticMedium();
@@ -22,5 +22,6 @@ describe('web system services where the browser APIs are missing', () => {
     system.onBackButton(() => {})();
 
     expect(log.lines.some((l) => l.startsWith('锁定竖屏失败: '))).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('复制到剪贴板失败: '))).toBe(true);
   });
 });

@@ -68,8 +68,13 @@ export function createWebSystem(log: Logger): SystemServices {
       }
     },
     async copyText(text) {
-      // The caller logs a refused write with its own label and shows no success.
-      await Clipboard.write({ string: text });
+      try {
+        await Clipboard.write({ string: text });
+        return true;
+      } catch (e) {
+        log.debug('复制到剪贴板失败: ', e);
+        return false;
+      }
     },
     async readText() {
       try {
@@ -122,8 +127,8 @@ export interface FakeSystem extends SystemServices {
   portraitLocks: number;
   /** What the clipboard holds. */
   clipboard: string;
-  /** Set to make every clipboard write fail. */
-  refuseClipboard: boolean;
+  /** Clipboard writes fail (and leave `clipboard` as it was). */
+  clipboardFails: boolean;
   haptics: Array<'light' | 'medium' | 'selection'>;
   /** Every status-bar setting, in order. */
   statusBarLight: boolean[];
@@ -144,16 +149,17 @@ export function createFakeSystem(options: { native?: boolean } = {}): FakeSystem
     exitRequests: 0,
     portraitLocks: 0,
     clipboard: '',
-    refuseClipboard: false,
+    clipboardFails: false,
     haptics: [],
     statusBarLight: [],
     openedUrls: [],
     canOpen: () => true,
     exitApp: () => void (fake.exitRequests += 1),
     lockPortrait: async () => void (fake.portraitLocks += 1),
-    copyText: async (text) => {
-      if (fake.refuseClipboard) throw new Error('Write permission denied.');
+    async copyText(text) {
+      if (fake.clipboardFails) return false;
       fake.clipboard = text;
+      return true;
     },
     readText: async () => fake.clipboard,
     hapticLight: () => void fake.haptics.push('light'),

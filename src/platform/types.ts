@@ -109,14 +109,14 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
 }
 
-/** Small system services. None of them fails towards the caller but `copyText`. */
+/** Small system services. None of them fails towards the caller. */
 export interface SystemServices {
   /** Asks the platform to close the app. */
   exitApp(): void;
   /** Asks for portrait-up and portrait-down only; not waited for. */
   lockPortrait(): Promise<void>;
-  /** Puts the text on the clipboard; rejects when the write is refused, so the caller never reports a copy that did not happen. */
-  copyText(text: string): Promise<void>;
+  /** Answers whether the text is now on the clipboard; a failure is logged, not thrown. */
+  copyText(text: string): Promise<boolean>;
   readText(): Promise<string>;
   hapticLight(): void;
   hapticMedium(): void;
@@ -131,8 +131,32 @@ export interface SystemServices {
   readonly isNative: boolean;
 }
 
+/** Stops a timer; calling it again, or after a one-shot timer has run, does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Wall-clock time and timers. Everything that asks "what time is it" or waits
+ * goes through here, so tests can fix the time and run timers by hand.
+ */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `cb` once, `ms` from now. */
+  setTimeout(cb: () => void, ms: number): CancelTimer;
+  /** Runs `cb` every `ms` until cancelled. */
+  setInterval(cb: () => void, ms: number): CancelTimer;
+}
+
+/** A uniform random source. */
+export interface RandomSource {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
 export interface Platform {
   log: Logger;
+  clock: Clock;
+  random: RandomSource;
   prefs: PreferencesStore;
   http: HttpClient;
   channels: HostChannels;

@@ -1,5 +1,6 @@
 import { createWebAudioPlayer } from './audioPlayer';
 import { createWebChannels } from './channels';
+import { createWebClock, createWebRandom } from './clock';
 import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebLogger } from './log';
@@ -14,6 +15,8 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles();
   return {
     log,
+    clock: createWebClock(),
+    random: createWebRandom(),
     prefs: createCapacitorPrefs(),
     http: createWebHttp(),
     channels: createWebChannels(),

@@ -114,7 +114,7 @@ export function installTestPlatform(): TestPlatform {
       lockPortrait: async () => {
         p.portraitRequests++;
       },
-      copyText: async () => {},
+      copyText: async () => true,
       readText: async () => '',
       hapticLight: () => {},
       hapticSelection: () => {},

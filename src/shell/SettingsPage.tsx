@@ -307,12 +307,8 @@ export function SettingsPage({ isHomePage }: PageProps) {
 
   const copyUserId = async () => {
     if (!user || user.userId === '') return;
-    try {
-      await getPlatform().system.copyText(user.userId);
-      success('用户ID已复制到剪贴板');
-    } catch (e) {
-      log('复制用户ID失败: ', e);
-    }
+    // A refused write is logged by the platform and shows no success.
+    if (await getPlatform().system.copyText(user.userId)) success('用户ID已复制到剪贴板');
   };
 
   /** The page shows a choice only once it is stored; a failed write is logged and changes nothing. */

@@ -32,12 +32,12 @@ describe('UserProfilePage', () => {
     expect(noticeText()).toBe('用户ID已复制到剪贴板');
   });
 
-  it('a refused clipboard write shows no success notice and is logged', async () => {
+  it('a refused clipboard write shows no success notice', async () => {
     const h = await openProfile(JSON.stringify(SIGNED_IN_USER));
-    h.platform.system.refuseClipboard = true;
+    h.platform.system.clipboardFails = true;
     await click(screen.getByRole('button', { name: 'ID: u-3001' }));
     expect(noticeText()).toBeNull();
-    expect(h.platform.lines.some((l) => l.startsWith('复制用户ID失败: ') && l.includes('denied'))).toBe(true);
+    expect(h.platform.system.clipboard).toBe('');
   });
 
   it.each([
