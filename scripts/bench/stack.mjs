@@ -71,7 +71,6 @@ export async function run({ browser, appUrl, prefs, config, median }) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    console.log('stack bench: started');
     const startHeap = await heap();
     const shallow = await pushTimes(page, median);
     for (let i = 0; i < ROUNDS; i++) {
