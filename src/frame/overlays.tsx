@@ -90,6 +90,8 @@ export interface SheetOptions {
   background?: string;
   /** Colour laid over the page beneath (default a 54 % black). */
   barrierColor?: string;
+  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
+  shadow?: string;
   label?: string;
 }
 
@@ -116,6 +118,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
+          boxShadow: options.shadow,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
