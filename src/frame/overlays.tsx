@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { NavigatorStore } from '../app/navigator';
@@ -92,13 +93,73 @@ export interface SheetOptions {
   barrierColor?: string;
   /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
   shadow?: string;
+  /**
+   * The panel's height can be dragged between these shares of the screen, starting at
+   * `heightFraction`, by a `SheetDragRegion` in its content. Dragging never closes the sheet.
+   */
+  resizable?: { min: number; max: number };
   label?: string;
+}
+
+/** The height share a drag of `dy` pixels (down is positive) leaves, held within min and max. */
+export function draggedFraction(start: number, dy: number, screenHeight: number, min: number, max: number): number {
+  const next = screenHeight > 0 ? start - dy / screenHeight : start;
+  return Math.min(max, Math.max(min, next));
+}
+
+interface SheetDrag {
+  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
+}
+
+const SheetDragContext = createContext<SheetDrag | null>(null);
+
+/** The part of a resizable sheet's content (its handle and title) that drags the panel's height. */
+export function SheetDragRegion({ children }: { children: ReactNode }) {
+  const drag = useContext(SheetDragContext);
+  return (
+    <Box data-testid="sheet-drag-region" {...drag} sx={drag ? { touchAction: 'none', cursor: 'grab', userSelect: 'none' } : undefined}>
+      {children}
+    </Box>
+  );
+}
+
+/** The height share of a resizable sheet and the pointer handlers that drag it. */
+function useSheetHeight(options: SheetOptions): { fraction: number | undefined; drag: SheetDrag | null } {
+  const [fraction, setFraction] = useState(options.heightFraction);
+  const start = useRef<{ pointerId: number; y: number; fraction: number } | null>(null);
+  const range = options.resizable;
+  const drag = useMemo<SheetDrag | null>(() => {
+    if (!range) return null;
+    const end = (e: ReactPointerEvent<HTMLElement>) => {
+      if (start.current?.pointerId !== e.pointerId) return;
+      start.current = null;
+      e.currentTarget.releasePointerCapture?.(e.pointerId);
+    };
+    return {
+      onPointerDown: (e) => {
+        start.current = { pointerId: e.pointerId, y: e.clientY, fraction: fraction ?? range.min };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e) => {
+        const s = start.current;
+        if (!s || s.pointerId !== e.pointerId) return;
+        setFraction(draggedFraction(s.fraction, e.clientY - s.y, window.innerHeight, range.min, range.max));
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    };
+  }, [range, fraction]);
+  return { fraction, drag };
 }
 
 function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: SheetOptions }) {
   const close = useClose<T>();
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
+  const { fraction, drag } = useSheetHeight(options);
   return (
     <Box
       className="overlay-barrier"
@@ -113,7 +174,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
         aria-modal="true"
         sx={{
           width: '100%',
-          height: options.heightFraction ? `${options.heightFraction * 100}%` : undefined,
+          height: fraction ? `${fraction * 100}%` : undefined,
           maxHeight: '100%',
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,
@@ -126,7 +187,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
           '@keyframes sheet-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
         }}
       >
-        {render(close)}
+        <SheetDragContext.Provider value={drag}>{render(close)}</SheetDragContext.Provider>
       </Box>
     </Box>
   );
