@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routeBuilder } from '../app/AppRoot';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
+import { PlaceholderPage } from '../app/PlaceholderPage';
+import { findRoute, frameOf, isHomePageFor } from '../app/routes';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { ToolPageFrame } from './ToolPageFrame';
 
@@ -11,11 +12,18 @@ beforeEach(() => {
   p = installFakePlatform();
 });
 
-/** The tools menu of "/" beneath and `route` on top, built by the app's route builder with `first` as the first route. */
+/**
+ * The tools menu of "/" beneath and, on top, the frame that `route`'s row gives its page (its
+ * own page content left out), with `first` as the first route.
+ */
 function mountRoute(route: string, first: string) {
-  const build = routeBuilder(first);
+  const frameOnly = (name: string) => {
+    const def = findRoute(name);
+    if (!def) throw new Error(`no route ${name}`);
+    return { label: name, render: () => <PlaceholderPage frame={frameOf(def)} isHomePage={isHomePageFor(name, first)} /> };
+  };
   const nav = new NavigatorStore(
-    (name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : build(name)),
+    (name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : frameOnly(name)),
     { exitApp: () => p.system.exitApp() },
     0,
   );

@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../app/navigator';
 import { useBackGuard, useEntry, useNavigator } from '../app/NavigatorView';
 
@@ -91,14 +92,27 @@ export interface SheetOptions {
   background?: string;
   /** Colour laid over the page beneath (default a 54 % black). */
   barrierColor?: string;
-  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
-  shadow?: string;
+  /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
+  dragToClose?: boolean;
   /**
-   * The panel's height can be dragged between these shares of the screen, starting at
-   * `heightFraction`, by a `SheetDragRegion` in its content. Dragging never closes the sheet.
+   * A drag on the panel's `[data-sheet-drag]` parts sets its height between these shares of
+   * the screen, starting at `heightFraction`; such a drag never closes the sheet.
    */
   resizable?: { min: number; max: number };
+  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
+  shadow?: string;
   label?: string;
+}
+
+/** A drag that travels this share of the panel, or flicks faster than this (px/ms), closes it. */
+const DRAG_CLOSE_SHARE = 0.3;
+const DRAG_CLOSE_SPEED = 0.7;
+
+interface Drag {
+  pointer: number;
+  startY: number;
+  startTime: number;
+  dy: number;
 }
 
 /** The height share a drag of `dy` pixels (down is positive) leaves, held within min and max. */
@@ -107,59 +121,64 @@ export function draggedFraction(start: number, dy: number, screenHeight: number,
   return Math.min(max, Math.max(min, next));
 }
 
-interface SheetDrag {
-  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
-}
-
-const SheetDragContext = createContext<SheetDrag | null>(null);
-
-/** The part of a resizable sheet's content (its handle and title) that drags the panel's height. */
-export function SheetDragRegion({ children }: { children: ReactNode }) {
-  const drag = useContext(SheetDragContext);
-  return (
-    <Box data-testid="sheet-drag-region" {...drag} sx={drag ? { touchAction: 'none', cursor: 'grab', userSelect: 'none' } : undefined}>
-      {children}
-    </Box>
-  );
-}
-
-/** The height share of a resizable sheet and the pointer handlers that drag it. */
-function useSheetHeight(options: SheetOptions): { fraction: number | undefined; drag: SheetDrag | null } {
+/**
+ * Drags started on the panel's `[data-sheet-drag]` parts (never on a button). A resizable
+ * sheet follows the pointer with its height; otherwise, with `dragToClose`, the panel moves
+ * down with the pointer and closes past a third of its height or on a flick.
+ */
+function useSheetDrag(options: SheetOptions, close: () => void) {
+  const drag = useRef<Drag | null>(null);
   const [fraction, setFraction] = useState(options.heightFraction);
-  const start = useRef<{ pointerId: number; y: number; fraction: number } | null>(null);
+  const startFraction = useRef(fraction);
   const range = options.resizable;
-  const drag = useMemo<SheetDrag | null>(() => {
-    if (!range) return null;
-    const end = (e: ReactPointerEvent<HTMLElement>) => {
-      if (start.current?.pointerId !== e.pointerId) return;
-      start.current = null;
-      e.currentTarget.releasePointerCapture?.(e.pointerId);
-    };
-    return {
-      onPointerDown: (e) => {
-        start.current = { pointerId: e.pointerId, y: e.clientY, fraction: fraction ?? range.min };
+  const moveTo = (panel: HTMLElement, dy: number, animate: boolean) => {
+    panel.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  if (!range && !options.dragToClose) return { fraction, handlers: {} };
+  return {
+    fraction,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        const target = e.target as Element;
+        if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
+        drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
+        startFraction.current = fraction;
         e.currentTarget.setPointerCapture?.(e.pointerId);
       },
-      onPointerMove: (e) => {
-        const s = start.current;
-        if (!s || s.pointerId !== e.pointerId) return;
-        setFraction(draggedFraction(s.fraction, e.clientY - s.y, window.innerHeight, range.min, range.max));
+      onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        if (range) {
+          setFraction(draggedFraction(startFraction.current ?? range.min, e.clientY - d.startY, window.innerHeight, range.min, range.max));
+          return;
+        }
+        d.dy = Math.max(0, e.clientY - d.startY);
+        moveTo(e.currentTarget, d.dy, false);
       },
-      onPointerUp: end,
-      onPointerCancel: end,
-    };
-  }, [range, fraction]);
-  return { fraction, drag };
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        drag.current = null;
+        if (range) return;
+        const speed = d.dy / Math.max(1, performance.now() - d.startTime);
+        if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
+        else moveTo(e.currentTarget, 0, true);
+      },
+      onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+        if (!drag.current) return;
+        drag.current = null;
+        if (!range) moveTo(e.currentTarget, 0, true);
+      },
+    },
+  };
 }
 
 function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: SheetOptions }) {
   const close = useClose<T>();
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
-  const { fraction, drag } = useSheetHeight(options);
+  const { fraction, handlers: dragHandlers } = useSheetDrag(options, () => close());
   return (
     <Box
       className="overlay-barrier"
@@ -172,6 +191,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
       <Box
         role="dialog"
         aria-modal="true"
+        {...dragHandlers}
         sx={{
           width: '100%',
           height: fraction ? `${fraction * 100}%` : undefined,
@@ -187,7 +207,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
           '@keyframes sheet-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
         }}
       >
-        <SheetDragContext.Provider value={drag}>{render(close)}</SheetDragContext.Provider>
+        {render(close)}
       </Box>
     </Box>
   );
@@ -208,50 +228,79 @@ export function showBottomSheet<T = unknown>(
 }
 
 /**
- * The help sheet's panel: a header with the title and a close button over a
- * scrolling body. Shown with `showHelpSheet` at 70 % of the screen height.
+ * The help sheet's panel over a scrolling body, in one of two headers:
+ * - handle (default): a grey drag handle, then the title in `accent` with a
+ *   close button, then a divider;
+ * - bar: a full-width bar in `accent` with a white info icon, the title in
+ *   white bold type and a white close button.
+ * The header stays while the body scrolls, and is where a drag starts.
+ * Shown with `showHelpSheet` at 70 % of the screen height.
  */
 export function HelpSheetPanel({
   title,
   onClose,
   children,
   accent = '#1976d2',
+  header = 'handle',
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   accent?: string;
+  header?: HelpSheetHeader;
 }) {
   return (
     <>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="关闭" onClick={onClose} size="small">
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      {header === 'bar' ? (
+        <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
+          <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
+          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: '#fff' }}>
+            {title}
+          </Typography>
+          <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+      ) : (
+        <Box data-sheet-drag sx={{ touchAction: 'none' }}>
+          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
+              {title}
+            </Typography>
+            <IconButton aria-label="关闭" onClick={onClose} size="small">
+              <CloseIcon />
+            </IconButton>
+          </Box>
+        </Box>
+      )}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2, overscrollBehavior: 'contain' }}>{children}</Box>
     </>
   );
 }
 
-/** Opens a help sheet (70 % of the screen height, curved top corners). */
-export function showHelpSheet(
-  nav: NavigatorStore,
-  title: string,
-  body: ReactNode,
-  options: { accent?: string; heightFraction?: number } = {},
-): Promise<unknown> {
+export type HelpSheetHeader = 'handle' | 'bar';
+
+export interface HelpSheetOptions {
+  /** Title colour of the handle header, or the colour of the bar header. */
+  accent?: string;
+  heightFraction?: number;
+  header?: HelpSheetHeader;
+}
+
+/**
+ * Opens a help sheet: 70 % of the screen height, curved top corners and a
+ * soft shadow; it closes by its close button, a tap on the dimmed page, a
+ * downward drag on its header and the back key.
+ */
+export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNode, options: HelpSheetOptions = {}): Promise<unknown> {
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
         {body}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction ?? 0.7, label: 'help' },
+    { heightFraction: options.heightFraction ?? 0.7, label: 'help', dragToClose: true, shadow: '0 -2px 16px rgba(0,0,0,0.18)' },
   );
 }

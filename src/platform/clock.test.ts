@@ -52,6 +52,18 @@ describe('manual clock', () => {
     expect(clock.pendingTimers()).toBe(0);
   });
 
+  it('runs an after-paint callback one frame on, unless cancelled', () => {
+    const clock = new ManualClock(0);
+    const painted = vi.fn();
+    clock.afterNextPaint(painted);
+    clock.afterNextPaint(vi.fn())();
+    clock.advance(15);
+    expect(painted).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(painted).toHaveBeenCalledTimes(1);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
   it('treats a zero period as one millisecond instead of hanging', () => {
     const clock = new ManualClock(0);
     let ticks = 0;
@@ -118,6 +130,30 @@ describe('web clock', () => {
     expect(once).toHaveBeenCalledTimes(1);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('runs an after-paint callback in a task after the next animation frame, and can cancel either step', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => void (frames[id - 1] = () => {}));
+    vi.useFakeTimers();
+    const clock = createWebClock();
+    const painted = vi.fn();
+    const beforeFrame = vi.fn();
+    const betweenSteps = vi.fn();
+    clock.afterNextPaint(painted);
+    clock.afterNextPaint(beforeFrame)();
+    const cancelLate = clock.afterNextPaint(betweenSteps);
+    vi.advanceTimersByTime(100);
+    expect(painted).not.toHaveBeenCalled();
+    for (const f of frames) f(0);
+    cancelLate();
+    expect(painted).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(painted).toHaveBeenCalledTimes(1);
+    expect(beforeFrame).not.toHaveBeenCalled();
+    expect(betweenSteps).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it('draws from Math.random', () => {

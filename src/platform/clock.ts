@@ -5,7 +5,9 @@ import type { CancelTimer, Clock, RandomSource } from './types';
  *
  * - `createWebClock()`: `Date.now()` and the window's timers, looked up at
  *   each call, so a test driver that replaces them after start (Playwright's
- *   `page.clock`) still drives the app.
+ *   `page.clock`) still drives the app. `afterNextPaint` is a zero-delay
+ *   timer set from the next animation frame, which runs once that frame
+ *   has been painted.
  * - `createWebRandom()`: `Math.random()`.
  * - `randomInt(random, bound)`: a uniform whole number in 0..bound-1.
  *
@@ -22,6 +24,16 @@ export function createWebClock(): Clock {
     setInterval(cb, ms): CancelTimer {
       const id = globalThis.setInterval(cb, ms);
       return () => globalThis.clearInterval(id);
+    },
+    afterNextPaint(cb): CancelTimer {
+      let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
+      const frame = globalThis.requestAnimationFrame(() => {
+        timer = globalThis.setTimeout(cb, 0);
+      });
+      return () => {
+        globalThis.cancelAnimationFrame(frame);
+        if (timer !== undefined) globalThis.clearTimeout(timer);
+      };
     },
   };
 }

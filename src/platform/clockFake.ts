@@ -8,6 +8,7 @@ import type { CancelTimer, Clock, RandomSource } from './types';
  * times (timers due at the same moment in the order they were set), with
  * `now()` reading each timer's due time while it runs. A timer set by a
  * running callback runs within the same `advance` when it falls due in it.
+ * A frame lasts 16 ms: `afterNextPaint` runs its callback 16 ms on.
  *
  * `FakeRandom`: a seeded generator (the same seed gives the same draws) or a
  * script of values answered in order; a script that runs out throws, so a
@@ -24,6 +25,9 @@ interface Timer {
 
 /** 15 January 2025, 12:00 in Beijing: a fixed, ordinary day. */
 export const FAKE_START_MS = Date.UTC(2025, 0, 15, 4, 0, 0);
+
+/** One frame of the manual clock. */
+export const FRAME_MS = 16;
 
 export class ManualClock implements Clock {
   private current: number;
@@ -46,6 +50,10 @@ export class ManualClock implements Clock {
     // A period of 0 would never let time move on.
     const every = Math.max(1, ms);
     return this.add(cb, every, every);
+  }
+
+  afterNextPaint(cb: () => void): CancelTimer {
+    return this.add(cb, FRAME_MS, undefined);
   }
 
   /** Moves time on by `ms`, running each timer that falls due on the way. */

@@ -145,6 +145,8 @@ export interface Clock {
   setTimeout(cb: () => void, ms: number): CancelTimer;
   /** Runs `cb` every `ms` until cancelled. */
   setInterval(cb: () => void, ms: number): CancelTimer;
+  /** Runs `cb` once the next frame has been painted, so work starts after the screen shows what was just set. */
+  afterNextPaint(cb: () => void): CancelTimer;
 }
 
 /** A uniform random source. */

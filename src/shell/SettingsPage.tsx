@@ -25,7 +25,7 @@ import type { PageProps } from '../app/pageContract';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
 import { DEFAULT_HOMEPAGE_KEY } from '../app/startPages';
-import { SheetDragRegion, showBottomSheet, showDialog } from '../frame/overlays';
+import { showBottomSheet, showDialog } from '../frame/overlays';
 import { config } from '../config';
 import { getPlatform } from '../platform';
 import { isJsonObject, serviceUrl } from '../services/HttpManager';
@@ -151,12 +151,12 @@ function showDecimalPlacesSheet(nav: NavigatorStore, current: number, dark: bool
     nav,
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <SheetDragRegion>
+        <Box data-sheet-drag data-testid="sheet-drag-region" sx={{ touchAction: 'none', userSelect: 'none' }}>
           <SheetHandle dark={dark} />
           <Typography component="h2" sx={{ px: 2.5, py: 1, fontSize: 18, fontWeight: 'bold', color: t.text }}>
             设置小数点位数
           </Typography>
-        </SheetDragRegion>
+        </Box>
         <Divider sx={{ borderColor: t.divider }} />
         <Box role="listbox" aria-label="设置小数点位数" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {Array.from({ length: 10 }, (_, n) => {

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Box, Paper, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { BoxedHelpItem } from '../../frame/helpItems';
+
+/** A white card with curved corners and a soft shadow, as every math page lays out its parts. */
+export function MathCard({ children, radius = 12, sx, testId }: { children: ReactNode; radius?: number; sx?: SxProps<Theme>; testId?: string }) {
+  return (
+    <Paper
+      elevation={0}
+      data-testid={testId}
+      sx={[{ borderRadius: `${radius}px`, boxShadow: '0 2px 10px rgba(0,0,0,0.08)', p: 2, mb: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Paper>
+  );
+}
+
+/** A card's heading, with an optional icon before it. */
+export function CardHeading({ children, icon, color }: { children: ReactNode; icon?: ReactNode; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color }}>
+      {icon}
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', color: 'inherit' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One choice of a group (a chip or a tile): a button that reads as a radio button. */
+export function ChoiceButton({ selected, onSelect, sx, children }: { selected: boolean; onSelect: () => void; sx: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      onClick={onSelect}
+      sx={[{ font: 'inherit', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A help sheet's body of boxed items, 16 px apart. */
+export function BoxedHelpList({ items }: { items: readonly { title: string; text: string }[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {items.map((item) => (
+        <BoxedHelpItem key={item.title} {...item} />
+      ))}
+    </Box>
+  );
+}

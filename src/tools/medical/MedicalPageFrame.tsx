@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import type { SvgIconProps } from '@mui/material';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import type { NavigatorStore } from '../../app/navigator';
+import { useEntry, useNavigator } from '../../app/NavigatorView';
+import type { RoutePageProps } from '../../app/pageContract';
+import { showHelpSheet } from '../../frame/overlays';
+import { ToolPageFrame } from '../../frame/ToolPageFrame';
+import { getPlatform } from '../../platform';
+import { startFirstVisitHelp } from './firstVisitHelp';
+import type { MedicalPageSpec } from './medicalPages';
+import type { PageColors } from './palette';
+
+/**
+ * The frame every medical page shares: the title bar in the page colour with
+ * the info button (or, on CHA2DS2-VASc, none), the floating help button of
+ * the form pages, the score or form body, the help sheet built of titled
+ * sections, and the help that opens by itself on the page's first visit.
+ * Leading button, settings button and back key come from the route's frame.
+ */
+
+export interface HelpSectionSpec {
+  title: string;
+  text: string;
+  icon: ComponentType<SvgIconProps>;
+}
+
+/** One section box of a help sheet: icon and title in the page's ink, the text below. */
+export function HelpSection({ section, colors }: { section: HelpSectionSpec; colors: PageColors }) {
+  const Icon = section.icon;
+  return (
+    <Box sx={{ background: colors.pale, border: `1px solid ${colors.outline}`, borderRadius: '12px', p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Icon sx={{ color: colors.ink, fontSize: 22 }} />
+        <Typography component="h3" sx={{ color: colors.ink, fontWeight: 'bold', fontSize: 16 }}>
+          {section.title}
+        </Typography>
+      </Box>
+      <Typography sx={{ color: '#424242', fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{section.text}</Typography>
+    </Box>
+  );
+}
+
+/** Opens a medical page's help sheet over the page. */
+export function showMedicalHelp(nav: NavigatorStore, spec: MedicalPageSpec, sections: readonly HelpSectionSpec[]): void {
+  void showHelpSheet(
+    nav,
+    spec.sheetTitle,
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {sections.map((s) => (
+        <HelpSection key={s.title} section={s} colors={spec.colors} />
+      ))}
+    </Box>,
+    { header: spec.header, accent: spec.header === 'bar' ? spec.colors.main : spec.colors.dark },
+  );
+}
+
+/** True while the entry is live and nothing but dialogs and sheets lies above it. */
+function entryOnScreen(nav: NavigatorStore, key: number): boolean {
+  const stack = nav.stack;
+  const at = stack.findIndex((e) => e.key === key);
+  return at >= 0 && stack.slice(at + 1).every((e) => e.spec.overlay === true);
+}
+
+function useFirstVisitHelp(helpKey: string, open: () => void): void {
+  const nav = useNavigator();
+  const { key } = useEntry();
+  const openRef = useRef(open);
+  openRef.current = open;
+  useEffect(() => {
+    const { clock, prefs, log } = getPlatform();
+    return startFirstVisitHelp(helpKey, {
+      delay: (cb, ms) => clock.setTimeout(cb, ms),
+      prefs,
+      log: (...parts) => log.debug(...parts),
+      isOnScreen: () => entryOnScreen(nav, key),
+      open: () => openRef.current(),
+    });
+  }, [helpKey, nav, key]);
+}
+
+export interface MedicalPageFrameProps extends RoutePageProps {
+  spec: MedicalPageSpec;
+  sections: readonly HelpSectionSpec[];
+  children: ReactNode;
+}
+
+export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }: MedicalPageFrameProps) {
+  const nav = useNavigator();
+  const openHelp = useCallback(() => showMedicalHelp(nav, spec, sections), [nav, spec, sections]);
+  useFirstVisitHelp(spec.helpKey, openHelp);
+  const { colors } = spec;
+  const isForm = spec.layout === 'form';
+  const infoButton = spec.infoTooltip ? (
+    <Tooltip title={spec.infoTooltip}>
+      <IconButton aria-label={spec.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
+        <InfoOutlinedIcon />
+      </IconButton>
+    </Tooltip>
+  ) : null;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ToolPageFrame
+        {...frame}
+        isHomePage={isHomePage}
+        settings={frame.settings ? { tooltip: '设置' } : false}
+        appBarColor={colors.main}
+        actions={infoButton}
+        background={isForm ? `linear-gradient(to bottom, ${colors.main}, ${colors.pale})` : '#F5F5F5'}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            px: 2,
+            pt: 2,
+            pb: spec.floatingHelp ? 'calc(env(safe-area-inset-bottom) + 88px)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+          }}
+        >
+          {children}
+        </Box>
+      </ToolPageFrame>
+      {spec.floatingHelp && (
+        <Tooltip title="查看帮助">
+          <Fab
+            aria-label="查看帮助"
+            onClick={openHelp}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
+              background: colors.main,
+              color: '#fff',
+              '&:hover': { background: colors.dark },
+            }}
+          >
+            <HelpOutlineIcon />
+          </Fab>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
