@@ -95,6 +95,8 @@ describe.concurrent('physics tools', () => {
       await body.getByRole('button', { name: '帮助' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByText('自由落体计算器说明').waitFor();
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-kinematics-help') });
       await dialog.getByRole('button', { name: '了解了' }).click();
       await expect.poll(() => dialog.count()).toBe(0);
       await closesByBackArrow(expect, app, body);
@@ -165,6 +167,14 @@ describe.concurrent('physics tools', () => {
       await body.getByRole('button', { name: '计算电阻' }).click();
       await expect.poll(() => notice(page, 'error-snack-bar').textContent()).toBe('请输入有效的电压和电流值');
       expect(await body.getByTestId('ohms-formula').textContent()).toBe('V = I × R（电压 = 电流 × 电阻）');
+
+      await body.getByRole('button', { name: '帮助' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('3. 查看计算结果和使用的公式').waitFor();
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-ohms-law-help') });
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
       await closesByBackArrow(expect, app, body);
     });
   });
@@ -256,6 +266,16 @@ describe.concurrent('physics tools', () => {
       await still(page);
       await body.locator('canvas').screenshot({ path: screenshotPath('physics-sound-rings') });
       await page.screenshot({ path: screenshotPath('physics-sound-speed') });
+
+      // Its help sheet is as tall as its content.
+      await body.getByRole('button', { name: '帮助' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('3. 查看计算结果').waitFor();
+      expect((await sheet.boundingBox())!.height).toBeLessThan(0.7 * 844);
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-sound-speed-help') });
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
       await closesByBackArrow(expect, app, body);
     });
   });
