@@ -224,6 +224,9 @@ describe.concurrent('physics tools', () => {
         .toBeLessThan(2);
       await still(page);
       await page.screenshot({ path: screenshotPath('physics-inclined-plane') });
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-inclined-plane-top') });
 
       await body.getByLabel('物体质量 (kg)').fill('');
       await body.getByRole('button', { name: '计算' }).click();
@@ -276,6 +279,9 @@ describe.concurrent('physics tools', () => {
       await page.screenshot({ path: screenshotPath('physics-sound-speed-help') });
       await sheet.getByRole('button', { name: '关闭' }).click();
       await expect.poll(() => sheet.count()).toBe(0);
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-sound-speed-top') });
       await closesByBackArrow(expect, app, body);
     });
   });
