@@ -280,18 +280,22 @@ export function showPhysicsNotice(message: string): void {
 
 /**
  * The help sheet of the physics pages: 70 % of the screen over a clear
- * backdrop, a soft shadow above it, a drag handle, the title with its close
- * button, and the scrolling content.
+ * backdrop, a soft shadow above it, a drag handle, the title (20 px) with
+ * its close button, and the scrolling content; a downward drag closes it.
+ * `fitContent` gives the sound page's sheet instead: as tall as its content,
+ * over the usual dimmed backdrop, without a drag handle.
  */
-/** `heightFraction: null` makes the sheet as tall as its content. */
-export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; heightFraction?: number | null } = {}): void {
+export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; fitContent?: boolean } = {}): void {
+  const fit = options.fitContent ?? false;
   void showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
+      <HelpSheetPanel title={title} titleSize={20} header={fit ? 'plain' : 'handle'} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
         {content}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction === null ? undefined : options.heightFraction ?? 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help' },
+    fit
+      ? { label: 'help', dragToClose: true }
+      : { heightFraction: 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help', dragToClose: true },
   );
 }
