@@ -142,10 +142,12 @@ export interface PhysicsInputFieldProps {
   /** The field takes only what this keeps of each edit. */
   filter?: TextFilter;
   minHeight?: number;
+  /** The field takes a minus sign (the keyboard then has one). */
+  signed?: boolean;
 }
 
 /** An outlined number field (radius 10, white) with its icon, label and hint; the keyboard has a decimal point. */
-export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', accent, readOnly, onDone, filter, minHeight }: PhysicsInputFieldProps) {
+export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', accent, readOnly, onDone, filter, minHeight, signed = false }: PhysicsInputFieldProps) {
   return (
     <NumberField
       label={label}
@@ -158,6 +160,7 @@ export function PhysicsInputField({ label, value, onTextChange, hint, icon, suff
       radius={10}
       fill={fill}
       accent={accent}
+      keyboard={signed ? 'signed' : 'decimal'}
       onKeyDown={
         onDone
           ? (e) => {
@@ -180,6 +183,8 @@ export interface ModeFieldSpec<K extends string> {
   label: string;
   hint: string;
   icon: ReactNode;
+  /** The field takes a minus sign. */
+  signed?: boolean;
 }
 
 /** The field of `spec` over the page's texts, each edit stored under its key. */
@@ -189,6 +194,7 @@ export function ModeField<K extends string>({ spec, texts, onChange, family }: {
       label={spec.label}
       hint={spec.hint}
       icon={spec.icon}
+      signed={spec.signed}
       accent={family.dark}
       value={texts[spec.key]}
       onTextChange={(text) => onChange((t) => ({ ...t, [spec.key]: text }))}

@@ -80,6 +80,7 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
               <PhysicsInputField
                 label="温度"
                 hint="输入温度值"
+                signed
                 value={temperature}
                 filter={temperatureFilter}
                 accent={BLUE.dark}
