@@ -140,9 +140,9 @@ export function PediatricFluidPage({ isHomePage, frame }: RoutePageProps) {
                 <Box sx={{ flexShrink: 0, width: 44, height: 44, borderRadius: '10px', background: withOpacity(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <Icon sx={{ color }} />
                 </Box>
-                <Box>
+                <Box sx={{ minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 'bold', color: COLORS.textDark, fontSize: 14 }}>{row.title}</Typography>
-                  <Typography sx={{ fontWeight: 'bold', color, fontSize: 22 }}>{row.value}</Typography>
+                  <Typography sx={{ fontWeight: 'bold', color, fontSize: 22, overflowWrap: 'anywhere' }}>{row.value}</Typography>
                   <Typography sx={{ fontSize: 12, color: COLORS.grey }}>{row.note}</Typography>
                 </Box>
               </Box>
