@@ -228,9 +228,10 @@ export function showBottomSheet<T = unknown>(
 }
 
 /**
- * The help sheet's panel over a scrolling body, in one of two headers:
+ * The help sheet's panel over a scrolling body, in one of three headers:
  * - handle (default): a grey drag handle, then the title in `accent` with a
  *   close button, then a divider;
+ * - plain: the same without the drag handle;
  * - bar: a full-width bar in `accent` with a white info icon, the title in
  *   white bold type and a white close button.
  * The header stays while the body scrolls, and is where a drag starts.
@@ -249,7 +250,7 @@ export function HelpSheetPanel({
   children: ReactNode;
   accent?: string;
   header?: HelpSheetHeader;
-  /** Title size in px. */
+  /** Font size of the title in px. */
   titleSize?: number;
 }) {
   return (
@@ -266,7 +267,7 @@ export function HelpSheetPanel({
         </Box>
       ) : (
         <Box data-sheet-drag sx={{ touchAction: 'none' }}>
-          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
+          {header === 'handle' && <Box aria-hidden data-testid="sheet-handle" sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />}
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
             <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: accent }}>
               {title}
@@ -282,7 +283,7 @@ export function HelpSheetPanel({
   );
 }
 
-export type HelpSheetHeader = 'handle' | 'bar';
+export type HelpSheetHeader = 'handle' | 'plain' | 'bar';
 
 export interface HelpSheetOptions {
   /** Title colour of the handle header, or the colour of the bar header. */
