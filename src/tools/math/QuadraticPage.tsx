@@ -97,14 +97,14 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
             >
               {`${k} = `}
             </Box>
-            {/* A text keyboard, since decimal pads often lack the minus key. */}
             <NumberField
               size="small"
               hint={`输入系数 ${k}`}
               value={fields[k]}
               onTextChange={(text) => setFields((f) => ({ ...f, [k]: text }))}
               accent={C.blue700}
-              slotProps={{ htmlInput: { inputMode: 'text', 'aria-label': `系数 ${k}` } }}
+              keyboard="signed"
+              slotProps={{ htmlInput: { 'aria-label': `系数 ${k}` } }}
             />
           </Box>
         ))}
