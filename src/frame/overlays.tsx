@@ -290,6 +290,8 @@ export interface HelpSheetOptions {
   accent?: string;
   heightFraction?: number;
   header?: HelpSheetHeader;
+  /** Title size in px (default 18). */
+  titleSize?: number;
 }
 
 /**
@@ -301,7 +303,7 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header} titleSize={options.titleSize}>
         {body}
       </HelpSheetPanel>
     ),
