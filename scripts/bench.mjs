@@ -85,6 +85,8 @@ async function main() {
     printModuleBreakdown(resolve(root, 'dist-bench-app'), app[0].scripts);
     const extra = await import('./bench/calculator.mjs').catch(() => null);
     if (extra) await extra.run({ browser, appUrl: appServer.url, prefs, config, median, pct });
+    const stack = await import('./bench/stack.mjs').catch(() => null);
+    if (stack) await stack.run({ browser, appUrl: appServer.url, prefs, config, median, pct });
   } finally {
     await browser.close();
     await appServer.close();

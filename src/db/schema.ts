@@ -111,12 +111,13 @@ export interface FirstWindow {
 }
 
 /**
- * Every history row, newest first by timestamp. With a first window, its
+ * Every history row, newest first by timestamp; rows of the same millisecond
+ * newest first by id. With a first window, its
  * rows (or all there are, when fewer) go to `onRows` once read, before the
  * statement has stepped through the rest.
  */
 export function selectAllHistory(db: SqlRunner, firstWindow?: FirstWindow): SqlRow[] {
-  const sql = `SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC`;
+  const sql = `SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC, id DESC`;
   if (!firstWindow) return db.select(sql);
   const head: SqlRow[] = [];
   let handedOver = false;

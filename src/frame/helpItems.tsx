@@ -9,6 +9,7 @@ import ArrowRightIcon from '@mui/icons-material/ArrowRight';
  *   16 px over the text in dark grey 14 px, 8 px apart.
  * - `ArrowHelpItem({ text, color, textSize })`: a small right-pointing arrow
  *   in `color` (the page's colour; blue by default) before the text.
+ * - `BoxedHelpList({ items })`: a sheet's body of boxed items, 16 px apart.
  *
  * A sheet stacks its items 16 px apart.
  */
@@ -28,6 +29,16 @@ export function BoxedHelpItem({ title, text }: BoxedHelpItemProps) {
         {title}
       </Box>
       <Box sx={{ mt: '8px', color: '#424242', fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{text}</Box>
+    </Box>
+  );
+}
+
+export function BoxedHelpList({ items }: { items: readonly BoxedHelpItemProps[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      {items.map((item) => (
+        <BoxedHelpItem key={item.title} {...item} />
+      ))}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -94,6 +94,11 @@ export interface SheetOptions {
   barrierColor?: string;
   /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
   dragToClose?: boolean;
+  /**
+   * A drag on the panel's `[data-sheet-drag]` parts sets its height between these shares of
+   * the screen, starting at `heightFraction`; such a drag never closes the sheet.
+   */
+  resizable?: { min: number; max: number };
   /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
   shadow?: string;
   label?: string;
@@ -110,39 +115,61 @@ interface Drag {
   dy: number;
 }
 
-/** Drags the panel down with the pointer; closes it past a third of its height or on a flick. */
-function useDragToClose(enabled: boolean, close: () => void) {
+/** The height share a drag of `dy` pixels (down is positive) leaves, held within min and max. */
+export function draggedFraction(start: number, dy: number, screenHeight: number, min: number, max: number): number {
+  const next = screenHeight > 0 ? start - dy / screenHeight : start;
+  return Math.min(max, Math.max(min, next));
+}
+
+/**
+ * Drags started on the panel's `[data-sheet-drag]` parts (never on a button). A resizable
+ * sheet follows the pointer with its height; otherwise, with `dragToClose`, the panel moves
+ * down with the pointer and closes past a third of its height or on a flick.
+ */
+function useSheetDrag(options: SheetOptions, close: () => void) {
   const drag = useRef<Drag | null>(null);
+  const [fraction, setFraction] = useState(options.heightFraction);
+  const startFraction = useRef(fraction);
+  const range = options.resizable;
   const moveTo = (panel: HTMLElement, dy: number, animate: boolean) => {
     panel.style.transition = animate ? 'transform 200ms ease-out' : 'none';
     panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  if (!enabled) return {};
+  if (!range && !options.dragToClose) return { fraction, handlers: {} };
   return {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-      const target = e.target as Element;
-      if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
-      drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    },
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d || d.pointer !== e.pointerId) return;
-      d.dy = Math.max(0, e.clientY - d.startY);
-      moveTo(e.currentTarget, d.dy, false);
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d || d.pointer !== e.pointerId) return;
-      drag.current = null;
-      const speed = d.dy / Math.max(1, performance.now() - d.startTime);
-      if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
-      else moveTo(e.currentTarget, 0, true);
-    },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (!drag.current) return;
-      drag.current = null;
-      moveTo(e.currentTarget, 0, true);
+    fraction,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        const target = e.target as Element;
+        if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
+        drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
+        startFraction.current = fraction;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        if (range) {
+          setFraction(draggedFraction(startFraction.current ?? range.min, e.clientY - d.startY, window.innerHeight, range.min, range.max));
+          return;
+        }
+        d.dy = Math.max(0, e.clientY - d.startY);
+        moveTo(e.currentTarget, d.dy, false);
+      },
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        drag.current = null;
+        if (range) return;
+        const speed = d.dy / Math.max(1, performance.now() - d.startTime);
+        if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
+        else moveTo(e.currentTarget, 0, true);
+      },
+      onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+        if (!drag.current) return;
+        drag.current = null;
+        if (!range) moveTo(e.currentTarget, 0, true);
+      },
     },
   };
 }
@@ -151,7 +178,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
   const close = useClose<T>();
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
-  const dragHandlers = useDragToClose(options.dragToClose ?? false, () => close());
+  const { fraction, handlers: dragHandlers } = useSheetDrag(options, () => close());
   return (
     <Box
       className="overlay-barrier"
@@ -167,7 +194,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
         {...dragHandlers}
         sx={{
           width: '100%',
-          height: options.heightFraction ? `${options.heightFraction * 100}%` : undefined,
+          height: fraction ? `${fraction * 100}%` : undefined,
           maxHeight: '100%',
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,
@@ -201,9 +228,10 @@ export function showBottomSheet<T = unknown>(
 }
 
 /**
- * The help sheet's panel over a scrolling body, in one of two headers:
+ * The help sheet's panel over a scrolling body, in one of three headers:
  * - handle (default): a grey drag handle, then the title in `accent` with a
  *   close button, then a divider;
+ * - plain: the same without the drag handle;
  * - bar: a full-width bar in `accent` with a white info icon, the title in
  *   white bold type and a white close button.
  * The header stays while the body scrolls, and is where a drag starts.
@@ -215,19 +243,22 @@ export function HelpSheetPanel({
   children,
   accent = '#1976d2',
   header = 'handle',
+  titleSize = 18,
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   accent?: string;
   header?: HelpSheetHeader;
+  /** Font size of the title in px. */
+  titleSize?: number;
 }) {
   return (
     <>
       {header === 'bar' ? (
         <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
           <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
-          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: '#fff' }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: '#fff' }}>
             {title}
           </Typography>
           <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
@@ -236,9 +267,9 @@ export function HelpSheetPanel({
         </Box>
       ) : (
         <Box data-sheet-drag sx={{ touchAction: 'none' }}>
-          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
+          {header === 'handle' && <Box aria-hidden data-testid="sheet-handle" sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />}
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: accent }}>
               {title}
             </Typography>
             <IconButton aria-label="关闭" onClick={onClose} size="small">
@@ -252,13 +283,15 @@ export function HelpSheetPanel({
   );
 }
 
-export type HelpSheetHeader = 'handle' | 'bar';
+export type HelpSheetHeader = 'handle' | 'plain' | 'bar';
 
 export interface HelpSheetOptions {
   /** Title colour of the handle header, or the colour of the bar header. */
   accent?: string;
   heightFraction?: number;
   header?: HelpSheetHeader;
+  /** Title size in px (default 18). */
+  titleSize?: number;
 }
 
 /**
@@ -270,7 +303,7 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header} titleSize={options.titleSize}>
         {body}
       </HelpSheetPanel>
     ),

@@ -1,3 +1,4 @@
+import { createAppSettingsOpener } from './appSettings';
 import { createWebChannels } from './channels';
 import { createWebClock, createWebRandom } from './clock';
 import { createWebHttp } from './http';
@@ -52,7 +53,7 @@ export function createWebPlatform(): Platform {
     files,
     system: createWebSystem(log),
     audio: madeOnFirstCall<AudioPlayer>(() => import('./audioPlayer').then((m) => m.createWebAudioPlayer()), { play: true }),
-    mic: madeOnFirstCall<Microphone>(() => import('./microphone').then((m) => m.createWebMicrophone({ files, log })), {
+    mic: madeOnFirstCall<Microphone>(() => import('./microphone').then((m) => m.createWebMicrophone({ files, log, openAppSettings: createAppSettingsOpener(log) })), {
       permission: true,
       requestPermission: true,
       openAppSettings: true,
