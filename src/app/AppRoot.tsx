@@ -99,7 +99,9 @@ function useBrowserBack(store: NavigatorStore | null): void {
 
 export function MyApp() {
   const [initial, setInitial] = useState<InitialRoute | null>(null);
-  useEffect(() => {
+  // Started as the plain frame is put on screen, not after it has painted: the first route's reads
+  // then overlap the frame's first paint.
+  useLayoutEffect(() => {
     let live = true;
     _loadInitialRoute().then(
       (r) => live && setInitial(r),
