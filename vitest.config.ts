@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    testTimeout: 15000,
+    // The first test of a component file also pays for importing Material UI in its worker.
+    testTimeout: 30000,
     projects: [
       {
         extends: true,

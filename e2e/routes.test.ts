@@ -52,3 +52,33 @@ describe('browser back button', () => {
     }
   });
 });
+
+describe('covered pages', () => {
+  it('keep their scroll offsets under a page pushed over them, and their layer is out of layout', async () => {
+    const app = await openApp(suite.browser, {
+      prefs: { has_accepted_privacy: 'true', homepage: 'function_menu' },
+      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
+    });
+    try {
+      await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
+      await app.settled();
+      const pages = app.page.locator('[data-route="/functionMenu"] [data-testid="menu-pages"]');
+      const third = await pages.evaluate((el) => {
+        el.scrollLeft = 2 * el.clientWidth;
+        return el.scrollLeft;
+      });
+      expect(third).toBeGreaterThan(0);
+      await app.push('/settings');
+      await app.settled();
+      const menuLayer = app.page.locator('.nav-layer[data-route="/functionMenu"]');
+      expect(await menuLayer.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+      await app.page.evaluate(() => window.__kalvoNav?.pop());
+      await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
+      await app.settled();
+      expect(await pages.evaluate((el) => el.scrollLeft)).toBe(third);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

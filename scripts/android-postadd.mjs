@@ -1,7 +1,8 @@
 // Applies what the Android shell needs beyond the generated template, after
-// `npx cap add android`: the microphone permissions of voice input, and the
-// network rules (cleartext only to the hosts listed in ANDROID_CLEARTEXT_HOSTS,
-// none by default). Run from the project root: `node scripts/android-postadd.mjs`.
+// `npx cap add android`: the microphone permissions of voice input, portrait-up
+// and portrait-down only on the main activity, and the network rules (cleartext
+// only to the hosts listed in ANDROID_CLEARTEXT_HOSTS, none by default). Running
+// it again changes nothing. Run from the project root: `node scripts/android-postadd.mjs`.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +21,15 @@ for (const p of permissions) {
     manifest = manifest.replace('</manifest>', `    <uses-permission android:name="${p}" />\n</manifest>`);
   }
 }
+// Portrait-up and portrait-down, by the sensor; the app sends no runtime lock on Android.
+if (!manifest.includes('android:screenOrientation')) {
+  const activity = /<activity\b(?![^>]*android:screenOrientation)/;
+  if (!activity.test(manifest)) {
+    console.error('no <activity> in AndroidManifest.xml to set the orientation on');
+    process.exit(1);
+  }
+  manifest = manifest.replace(activity, '<activity\n            android:screenOrientation="sensorPortrait"');
+}
 if (!manifest.includes('android:networkSecurityConfig')) {
   manifest = manifest.replace('<application', '<application\n        android:networkSecurityConfig="@xml/network_security_config"');
 }
@@ -35,4 +45,4 @@ ${hosts.length ? `    <domain-config cleartextTrafficPermitted="true">\n${domain
 const xmlDir = join(main, 'res/xml');
 mkdirSync(xmlDir, { recursive: true });
 writeFileSync(join(xmlDir, 'network_security_config.xml'), xml);
-console.log(`android shell patched: ${permissions.length} permissions, cleartext hosts: ${hosts.join(', ') || 'none'}`);
+console.log(`android shell patched: ${permissions.length} permissions, sensor portrait, cleartext hosts: ${hosts.join(', ') || 'none'}`);

@@ -114,6 +114,8 @@ async function main() {
     console.log(`  ratio                        ${(app[0].gz / blank[0].gz).toFixed(2)}`);
     const extra = await import('./bench/calculator.mjs').catch(() => null);
     if (extra) await extra.run({ browser, appUrl: appServer.url, prefs, config, median, pct });
+    const stack = await import('./bench/stack.mjs').catch(() => null);
+    if (stack) await stack.run({ browser, appUrl: appServer.url, prefs, config, median, pct });
   } finally {
     await browser.close();
     await appServer.close();

@@ -1,4 +1,4 @@
-import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import type { BackGuard, NavigatorStore, StackEntry } from './navigator';
 import { getPlatform, hasPlatform } from '../platform';
@@ -91,18 +91,60 @@ function useMountWhenIdle(hidden: boolean, deferred: boolean): boolean {
   return mounted;
 }
 
-function Layer({ entry, index, hidden, isTop }: { entry: StackEntry; index: number; hidden: boolean; isTop: boolean }) {
+interface LayerProps {
+  entry: StackEntry;
+  /** The entry's phase when the stack was read (entries change phase in place). */
+  phase: StackEntry['phase'];
+  index: number;
+  hidden: boolean;
+  isTop: boolean;
+}
+
+/**
+ * Takes a covered layer out of style and layout (display: none, set on the
+ * element directly so a re-render never undoes it), keeping the scroll
+ * offsets of its scrolled parts, which come back when it shows again.
+ */
+function useCovered(ref: { current: HTMLDivElement | null }, hidden: boolean): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !hidden) return;
+    const offsets: Array<[Element, number, number]> = [];
+    for (const node of el.querySelectorAll('*')) {
+      if (node.scrollTop !== 0 || node.scrollLeft !== 0) offsets.push([node, node.scrollTop, node.scrollLeft]);
+    }
+    el.setAttribute('data-covered', '');
+    return () => {
+      el.removeAttribute('data-covered');
+      for (const [node, top, left] of offsets) {
+        node.scrollTop = top;
+        node.scrollLeft = left;
+      }
+    };
+  }, [ref, hidden]);
+}
+
+/**
+ * One entry of the stack. A layer renders again only when its own position,
+ * phase or visibility changes, and its page element is made once; covered
+ * layers cost no style or layout work, so a push or pop costs the same
+ * however deep the stack is.
+ */
+const Layer = memo(function Layer({ entry, phase, index, hidden, isTop }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useCovered(ref, hidden);
   const mounted = useMountWhenIdle(hidden, entry.deferMount);
   const info = useMemo<EntryInfo>(
     () => ({ key: entry.key, name: entry.name, args: entry.args, isTop }),
     [entry.key, entry.name, entry.args, isTop],
   );
+  const page = useMemo(() => (mounted ? entry.spec.render() : null), [mounted, entry.spec]);
   const transition = entry.spec.transition ?? 'page';
-  const classes = ['nav-layer', `nav-t-${transition}`, `nav-${entry.phase}`];
+  const classes = ['nav-layer', `nav-t-${transition}`, `nav-${phase}`];
   if (entry.spec.overlay) classes.push('nav-overlay');
-  if (hidden) classes.push('nav-hidden');
   return (
     <div
+      ref={ref}
       className={classes.join(' ')}
       style={{ zIndex: index + 1 }}
       data-route={entry.name ?? undefined}
@@ -113,12 +155,12 @@ function Layer({ entry, index, hidden, isTop }: { entry: StackEntry; index: numb
     >
       <EntryContext.Provider value={info}>
         <EntryErrorBoundary>
-          <Suspense fallback={<div className="nav-page-fallback" />}>{mounted ? entry.spec.render() : null}</Suspense>
+          <Suspense fallback={<div className="nav-page-fallback" />}>{page}</Suspense>
         </EntryErrorBoundary>
       </EntryContext.Provider>
     </div>
   );
-}
+});
 
 /** Renders the stack: every entry stays mounted; those under an opaque page are hidden. */
 export function NavigatorView({ store }: { store: NavigatorStore }) {
@@ -138,10 +180,12 @@ export function NavigatorView({ store }: { store: NavigatorStore }) {
   const moving = entries.some((e) => e.phase !== 'shown');
   return (
     <NavigatorProvider store={store}>
-      <div className={moving ? 'nav-root nav-moving' : 'nav-root'}>
+      <div className="nav-root">
         {entries.map((e, i) => (
-          <Layer key={e.key} entry={e} index={i} hidden={hiddenBelow.has(e.key)} isTop={e.key === topKey} />
+          <Layer key={e.key} entry={e} phase={e.phase} index={i} hidden={hiddenBelow.has(e.key)} isTop={e.key === topKey} />
         ))}
+        {/* One element takes the taps while pages move, so no page's style changes with it. */}
+        {moving && <div className="nav-shield" style={{ zIndex: entries.length + 1 }} />}
       </div>
     </NavigatorProvider>
   );

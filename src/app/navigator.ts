@@ -34,7 +34,7 @@ export interface BackGuard {
 }
 
 export interface PageSpec {
-  /** Renders the page. Called on every render of the stack; keep it cheap. */
+  /** Renders the page; called once, when the entry is first shown. */
   render: () => ReactNode;
   transition?: TransitionKind;
   /** An overlay (dialog, sheet) lets the entry beneath show through. */

@@ -7,6 +7,8 @@
 export type BackForm =
   /** The back key pops; "handlePopInvoked" is logged after every pop. */
   | 'plainPop'
+  /** The back key pops; nothing is logged (pages without the start-page flag). */
+  | 'silentPop'
   /** On a start page the back key does nothing (and logs); elsewhere it pops. */
   | 'refuseWhenHome'
   /** On a start page the back key closes the app, asked before the pop. */

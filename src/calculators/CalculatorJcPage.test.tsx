@@ -46,11 +46,19 @@ describe('basic calculator keys', () => {
     ['9 + 1 C', '', '0'],
     // "=" while a result shows changes nothing (no stale number is joined on).
     ['5 + 3 = =', '5+3', '8'],
+    ['5 ÷ 0 = =', '5÷', '错误'],
   ])('%s gives %j over %j', async (keys, expression, result) => {
     const calc = await open();
     calc.press(...keysOf(keys));
     expect(calc.expression()).toBe(expression);
     expect(calc.result()).toBe(result);
+  });
+
+  it('"=" while "错误" shows evaluates nothing again: one scan line per failed calculation', async () => {
+    const calc = await open();
+    calc.press(...keysOf('5 ÷ 0 = = ='));
+    expect(calc.result()).toBe('错误');
+    expect(calc.lines.filter((l) => l.startsWith('infixToPostfix start'))).toHaveLength(1);
   });
 
   it.each([

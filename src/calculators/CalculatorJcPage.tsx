@@ -13,7 +13,7 @@ import type { KeyDef } from './keypad';
 import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
 import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
-import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
+import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The basic calculator's screen state. */
 interface JcState {
@@ -74,8 +74,9 @@ function appendBracket(s: JcState, key: string): Step {
 }
 
 function calculate(s: JcState, decimalPlaces: number): Step {
-  // "=" while a result is showing would join a stale number to the evaluated text: nothing changes.
-  if (s.justCalculated || (s.expression === '' && s.currentNumber === '0')) {
+  // "=" while a result or "错误" is showing would join a stale number to the evaluated text or
+  // evaluate the failed text again: nothing changes.
+  if (s.justCalculated || s.display === CALCULATION_ERROR_TEXT || (s.expression === '' && s.currentNumber === '0')) {
     return { state: null, say: readOutEquals(null) };
   }
   let text: string;
@@ -104,7 +105,7 @@ function onMicrophoneKey(nav: NavigatorStore, onResult: (expression: string, res
  * result text as the service sent it. A voice result is never read aloud.
  */
 function voiceAnswer(expression: string, result: string, decimalPlaces: number): JcState {
-  if (isRecordableResult(expression, result)) {
+  if (isRecordableResult(expression, result) && !isFailedVoiceResult(result)) {
     fireAndLog(DbManager.instance.addCalculationHistory(new CalculationHistory(expression, result, false)), '添加历史记录失败: ');
   }
   return { expression, currentNumber: result, display: voiceResultDisplay(result, decimalPlaces), isNewNumber: true, justCalculated: true };

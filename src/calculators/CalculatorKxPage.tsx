@@ -13,7 +13,7 @@ import type { KeyDef } from './keypad';
 import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
 import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
-import { startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
+import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The scientific calculator's screen state. */
 interface KxState {
@@ -222,8 +222,12 @@ function voiceAnswer(s: KxState, result: string, decimalPlaces: number): KxState
   };
 }
 
-/** Every voice result is kept, also one without an expression, with the result text as the service sent it. */
+/**
+ * Every voice result is kept, also one without an expression, with the result text as the service
+ * sent it; a result that stands for no value is not, as a failed keypad calculation is not.
+ */
 async function addVoiceHistory(expression: string, result: string): Promise<void> {
+  if (isFailedVoiceResult(result)) return;
   const { log } = getPlatform();
   log.debug('添加科学计算器历史记录: ', expression, ' = ', result);
   try {

@@ -47,6 +47,12 @@ describe('voice result on the calculator pages', () => {
     ['basic', { expression: '3.5+2', result: '计算失败，请检查表达式' }, '3.5+2', '错误', [['3.5+2', '计算失败，请检查表达式', 0]]],
     ['scientific', { expression: '3.5+2', result: '计算失败，请检查表达式' }, '', '错误', [['3.5+2', '计算失败，请检查表达式', 1]]],
     ['basic', { expression: '', result: '表达式过长啦' }, '', '错误', []],
+    // A result that stands for no value shows "错误" and is never stored.
+    ['basic', { expression: '3+5', result: 'NaN' }, '3+5', '错误', []],
+    ['scientific', { expression: '1÷0', result: 'Infinity' }, '', '错误', []],
+    ['scientific', { expression: '3+5', result: 'undefined' }, '', '错误', []],
+    ['basic', { expression: '9^999', result: '1e999' }, '9^999', '错误', []],
+    ['scientific', { expression: '3+5', result: ' ' }, '', '错误', []],
     // Recognition that yields nothing: the basic page keeps no row, the scientific page keeps one.
     ['basic', null, '', '错误', []],
     ['scientific', null, '', '错误', [['', '语音识别失败', 1]]],

@@ -30,6 +30,21 @@ export function startVoiceEntry(nav: NavigatorStore, options: VoiceEntryOptions)
   return running;
 }
 
+const NO_VALUE_WORD = /^(?:[+-]?(?:NaN|Infinity)|undefined|null)$/i;
+
+/**
+ * A voice result that stands for no value: nothing, the text of an undefined
+ * or infinite number ("NaN", "Infinity", "undefined", "1e999"). It shows
+ * "错误" and, like a failed keypad calculation, is kept out of the history.
+ * A message of the service ("语音识别失败") is not such a result.
+ */
+export function isFailedVoiceResult(result: string): boolean {
+  const text = result.trim();
+  if (text === '' || NO_VALUE_WORD.test(text)) return true;
+  const value = readDecimal(text, { allowInfinite: true });
+  return value !== null && !Number.isFinite(value);
+}
+
 /**
  * The large line for a voice result: the service's result text formatted like
  * a typed result, or "错误" when it is no number (an explanation of the

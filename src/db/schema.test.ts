@@ -81,6 +81,14 @@ describe('schema', () => {
     expect(selectAllHistory(db).map((r) => r.expression)).toEqual(['newest', 'middle', 'oldest']);
   });
 
+  it('lists rows of the same millisecond in the order they were written, newest first', async () => {
+    const db = await memoryDb();
+    prepareSchema(db);
+    for (const e of ['4998+1', '4999+1', '5000+1']) insertHistory(db, row(e, 777), false);
+    insertHistory(db, row('earlier', 776), false);
+    expect(selectAllHistory(db).map((r) => r.expression)).toEqual(['5000+1', '4999+1', '4998+1', 'earlier']);
+  });
+
   it('passes texts as bound values, never as SQL', async () => {
     const db = await memoryDb();
     prepareSchema(db);

@@ -101,9 +101,9 @@ export function insertHistory(db: SqlRunner, row: HistoryDbMap, replace: boolean
   return Number(rows[0]?.id);
 }
 
-/** Every history row, newest first by timestamp. */
+/** Every history row, newest first by timestamp; rows of the same millisecond newest first by id. */
 export function selectAllHistory(db: SqlRunner): SqlRow[] {
-  return db.select(`SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC`);
+  return db.select(`SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC, id DESC`);
 }
 
 export function deleteHistory(db: SqlRunner, id: number): void {

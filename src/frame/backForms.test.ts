@@ -23,6 +23,7 @@ describe('back-key forms', () => {
     // form, start page, stack after the back key, log lines after it, exit requests, log lines in all
     ['plainPop', true, ['/'], 1, 0, 1],
     ['plainPop', false, ['/'], 1, 0, 1],
+    ['silentPop', false, ['/'], 0, 0, 0],
     ['refuseWhenHome', true, ['/', '/page'], 1, 0, 2],
     ['refuseWhenHome', false, ['/'], 0, 0, 0],
     ['leaveWhenHome', true, ['/', '/page'], 0, 1, 0],

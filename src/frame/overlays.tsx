@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -94,6 +94,11 @@ export interface SheetOptions {
   barrierColor?: string;
   /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
   dragToClose?: boolean;
+  /**
+   * A drag on the panel's `[data-sheet-drag]` parts sets its height between these shares of
+   * the screen, starting at `heightFraction`; such a drag never closes the sheet.
+   */
+  resizable?: { min: number; max: number };
   /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
   shadow?: string;
   label?: string;
@@ -110,39 +115,61 @@ interface Drag {
   dy: number;
 }
 
-/** Drags the panel down with the pointer; closes it past a third of its height or on a flick. */
-function useDragToClose(enabled: boolean, close: () => void) {
+/** The height share a drag of `dy` pixels (down is positive) leaves, held within min and max. */
+export function draggedFraction(start: number, dy: number, screenHeight: number, min: number, max: number): number {
+  const next = screenHeight > 0 ? start - dy / screenHeight : start;
+  return Math.min(max, Math.max(min, next));
+}
+
+/**
+ * Drags started on the panel's `[data-sheet-drag]` parts (never on a button). A resizable
+ * sheet follows the pointer with its height; otherwise, with `dragToClose`, the panel moves
+ * down with the pointer and closes past a third of its height or on a flick.
+ */
+function useSheetDrag(options: SheetOptions, close: () => void) {
   const drag = useRef<Drag | null>(null);
+  const [fraction, setFraction] = useState(options.heightFraction);
+  const startFraction = useRef(fraction);
+  const range = options.resizable;
   const moveTo = (panel: HTMLElement, dy: number, animate: boolean) => {
     panel.style.transition = animate ? 'transform 200ms ease-out' : 'none';
     panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  if (!enabled) return {};
+  if (!range && !options.dragToClose) return { fraction, handlers: {} };
   return {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-      const target = e.target as Element;
-      if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
-      drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    },
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d || d.pointer !== e.pointerId) return;
-      d.dy = Math.max(0, e.clientY - d.startY);
-      moveTo(e.currentTarget, d.dy, false);
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d || d.pointer !== e.pointerId) return;
-      drag.current = null;
-      const speed = d.dy / Math.max(1, performance.now() - d.startTime);
-      if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
-      else moveTo(e.currentTarget, 0, true);
-    },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (!drag.current) return;
-      drag.current = null;
-      moveTo(e.currentTarget, 0, true);
+    fraction,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        const target = e.target as Element;
+        if (!target.closest('[data-sheet-drag]') || target.closest('button')) return;
+        drag.current = { pointer: e.pointerId, startY: e.clientY, startTime: performance.now(), dy: 0 };
+        startFraction.current = fraction;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        if (range) {
+          setFraction(draggedFraction(startFraction.current ?? range.min, e.clientY - d.startY, window.innerHeight, range.min, range.max));
+          return;
+        }
+        d.dy = Math.max(0, e.clientY - d.startY);
+        moveTo(e.currentTarget, d.dy, false);
+      },
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        drag.current = null;
+        if (range) return;
+        const speed = d.dy / Math.max(1, performance.now() - d.startTime);
+        if (d.dy > e.currentTarget.offsetHeight * DRAG_CLOSE_SHARE || (speed > DRAG_CLOSE_SPEED && d.dy > 20)) close();
+        else moveTo(e.currentTarget, 0, true);
+      },
+      onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+        if (!drag.current) return;
+        drag.current = null;
+        if (!range) moveTo(e.currentTarget, 0, true);
+      },
     },
   };
 }
@@ -151,7 +178,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
   const close = useClose<T>();
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
-  const dragHandlers = useDragToClose(options.dragToClose ?? false, () => close());
+  const { fraction, handlers: dragHandlers } = useSheetDrag(options, () => close());
   return (
     <Box
       className="overlay-barrier"
@@ -167,7 +194,7 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
         {...dragHandlers}
         sx={{
           width: '100%',
-          height: options.heightFraction ? `${options.heightFraction * 100}%` : undefined,
+          height: fraction ? `${fraction * 100}%` : undefined,
           maxHeight: '100%',
           background: options.background ?? '#fff',
           borderTopLeftRadius: 20,

@@ -1,3 +1,4 @@
+import type { OpenAppSettings } from './appSettings';
 import { encodeRecording } from './microphonePcm';
 import { withTimeLimit } from './timeLimit';
 import type { FileStore, Logger, MicPermission, Microphone, PcmFormat } from './types';
@@ -5,6 +6,8 @@ import type { FileStore, Logger, MicPermission, Microphone, PcmFormat } from './
 export interface WebMicrophoneOptions {
   files: FileStore;
   log: Logger;
+  /** Opens the app's page in the system settings (the shell's plugin); absent, the request is only logged. */
+  openAppSettings?: OpenAppSettings;
   /** Longest wait for the user's answer to the permission prompt. */
   promptTimeoutMs?: number;
   /** Longest wait for the capture to start. */
@@ -199,7 +202,8 @@ export function createWebMicrophone(options: WebMicrophoneOptions): Microphone {
     },
 
     async openAppSettings() {
-      log.debug('无法打开系统设置: 当前平台没有打开应用设置页的插件');
+      if (options.openAppSettings) await options.openAppSettings();
+      else log.debug('无法打开系统设置: 当前平台没有应用设置页');
     },
 
     async start(path, format) {

@@ -61,6 +61,9 @@ export function createWebSystem(log: Logger): SystemServices {
       if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') window.__KALVO_EXITS__ = exitRequests;
     },
     async lockPortrait() {
+      // The Android shell's manifest allows portrait-up and portrait-down ("sensorPortrait");
+      // the plugin's "portrait" lock would narrow that to portrait-up again.
+      if (native) return;
       try {
         await ScreenOrientation.lock({ orientation: 'portrait' });
       } catch (e) {

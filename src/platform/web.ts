@@ -1,3 +1,4 @@
+import { createAppSettingsOpener } from './appSettings';
 import { createWebAudioPlayer } from './audioPlayer';
 import { createWebChannels } from './channels';
 import { createWebClock, createWebRandom } from './clock';
@@ -23,6 +24,6 @@ export function createWebPlatform(): Platform {
     files,
     system: createWebSystem(log),
     audio: createWebAudioPlayer(),
-    mic: createWebMicrophone({ files, log }),
+    mic: createWebMicrophone({ files, log, openAppSettings: createAppSettingsOpener(log) }),
   };
 }

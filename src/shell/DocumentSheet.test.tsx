@@ -48,6 +48,17 @@ describe('DocumentView', () => {
     expect(screen.getByTitle('隐私政策').getAttribute('sandbox')).toBe('allow-same-origin');
   });
 
+  it.each([
+    // a service document on the app's own origin gets an opaque origin; another origin keeps its own
+    [`${window.location.origin}/kalvo/h5/private/privacy.html`, ['allow-scripts']],
+    [`${window.location.origin.toUpperCase()}/doc.html`, ['allow-scripts']],
+    ['https://host.example/doc.html', ['allow-same-origin', 'allow-scripts']],
+  ])('a web document at %s is framed with %j', (url, expected) => {
+    render(<DocumentView source={{ url }} title="文档" />);
+    const tokens = (screen.getByTitle('文档').getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean);
+    expect(tokens.sort()).toEqual(expected);
+  });
+
   it('loads nothing for an address it cannot load', () => {
     render(<DocumentView source={{ url: '' }} title="用户协议" />);
     expect(screen.queryByTitle('用户协议')).toBeNull();

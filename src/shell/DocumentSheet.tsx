@@ -27,7 +27,28 @@ export const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin';
  */
 export const ASSET_DOCUMENT_SANDBOX = 'allow-same-origin';
 
+/**
+ * A web document on the app's own origin (a service host set to the app's
+ * address) runs its scripts with an opaque origin, so it can never read the
+ * app's storage or reach into the app.
+ */
+export const SAME_ORIGIN_DOCUMENT_SANDBOX = 'allow-scripts';
+
 const ASSET_PATH = /^(?!.*\.\.)[A-Za-z0-9_\-/.]+$/;
+
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, globalThis.location?.href).origin === globalThis.location?.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The sandbox of the frame that shows `src`. */
+export function documentSandbox(source: DocumentSource, src: string): string {
+  if ('asset' in source) return ASSET_DOCUMENT_SANDBOX;
+  return isAppOrigin(src) ? SAME_ORIGIN_DOCUMENT_SANDBOX : DOCUMENT_SANDBOX;
+}
 
 /**
  * What the frame loads, or null when the source names nothing loadable: an
@@ -83,7 +104,7 @@ export function DocumentView({ source, title, background = '#fff', settle = fals
       ref={ref}
       title={title}
       src={src}
-      sandbox={'asset' in source ? ASSET_DOCUMENT_SANDBOX : DOCUMENT_SANDBOX}
+      sandbox={documentSandbox(source, src)}
       onLoad={onLoad}
       data-testid="document-frame"
       sx={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block', background }}

@@ -3,10 +3,12 @@ import { beforeEach, expect, it } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { openGuidePage } from './GuidePage';
 
+let p: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  p = installFakePlatform();
 });
 
 it('shows the four sections with their items, and the back arrow closes it', async () => {
@@ -29,4 +31,14 @@ it('shows the four sections with their items, and the back arrow closes it', asy
 
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
   expect(nav.describe()).toEqual(['/settings']);
+});
+
+it('closes on the back key without a log line, like the about page that shares its frame', async () => {
+  const nav = new NavigatorStore((name) => ({ label: name, render: () => <div>settings</div> }), { exitApp: () => {} }, 0);
+  nav.reset([{ name: '/settings' }]);
+  render(<NavigatorView store={nav} />);
+  act(() => void openGuidePage(nav));
+  await act(() => nav.maybePop());
+  expect(nav.describe()).toEqual(['/settings']);
+  expect(p.lines).not.toContain('handlePopInvoked');
 });

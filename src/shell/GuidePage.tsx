@@ -20,7 +20,7 @@ const BAND = 'linear-gradient(135deg, #2196F3, #1565C0)';
 /** The frame of the two information pages: white title on near-black, back arrow, scrolling body. */
 export function InfoPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <ToolPageFrame title={title} isHomePage={false} leading="back" backForm="plainPop" appBarColor={INFO_BAR_COLOR} background="#f5f5f5">
+    <ToolPageFrame title={title} isHomePage={false} leading="back" backForm="silentPop" appBarColor={INFO_BAR_COLOR} background="#f5f5f5">
       {children}
     </ToolPageFrame>
   );

@@ -91,6 +91,29 @@ describe('stored settings', () => {
     expect(row('小数点位数')).toHaveTextContent('当前：3位小数 (0-9位可选)');
   });
 
+  it('decimal places: the sheet opens at half the screen and drags only between 30 % and 60 %', async () => {
+    const h = await openSettings();
+    await tapRow('小数点位数');
+    const panel = () => screen.getByRole('dialog') as HTMLElement;
+    expect(panel().style.height || getComputedStyle(panel()).height).toBe('50%');
+    const region = screen.getByTestId('sheet-drag-region');
+    const screenHeight = window.innerHeight;
+    const drag = (fromY: number, toY: number) => {
+      fireEvent.pointerDown(region, { pointerId: 1, clientY: fromY });
+      fireEvent.pointerMove(region, { pointerId: 1, clientY: toY });
+      fireEvent.pointerUp(region, { pointerId: 1, clientY: toY });
+    };
+    const height = () => Number.parseFloat(getComputedStyle(panel()).height);
+    drag(500, 500 - 0.05 * screenHeight);
+    expect(height()).toBeCloseTo(55, 6);
+    // Past 60 % it stops at 60 %, below 30 % at 30 %; a drag down never closes the sheet.
+    drag(500, 500 - screenHeight);
+    expect(height()).toBeCloseTo(60, 6);
+    drag(100, 100 + screenHeight);
+    expect(height()).toBeCloseTo(30, 6);
+    expect(h.nav.describe().at(-1)).toBe('(decimalPlaces)');
+  });
+
   it('decimal places: a stored value outside 0-9 is shown as it is and marks no row', async () => {
     await openSettings({ decimal_places: 12 });
     expect(row('小数点位数')).toHaveTextContent('当前：12位小数');
@@ -277,6 +300,14 @@ describe('account card', () => {
     expect(h.platform.system.clipboard).toBe('u-3001');
     expect(noticeText()).toBe('用户ID已复制到剪贴板');
     expect(h.nav.describe()).toEqual(['/', '/top']);
+  });
+
+  it('a refused clipboard write of the chip shows no success notice', async () => {
+    const h = await openSettings({ user_info: JSON.stringify(SIGNED_IN_USER) });
+    h.platform.system.clipboardFails = true;
+    await tap('ID: u-3001');
+    expect(noticeText()).toBeNull();
+    expect(h.platform.system.clipboard).toBe('');
   });
 
   it.each([

@@ -151,10 +151,12 @@ function showDecimalPlacesSheet(nav: NavigatorStore, current: number, dark: bool
     nav,
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <SheetHandle dark={dark} />
-        <Typography component="h2" sx={{ px: 2.5, py: 1, fontSize: 18, fontWeight: 'bold', color: t.text }}>
-          设置小数点位数
-        </Typography>
+        <Box data-sheet-drag data-testid="sheet-drag-region" sx={{ touchAction: 'none', userSelect: 'none' }}>
+          <SheetHandle dark={dark} />
+          <Typography component="h2" sx={{ px: 2.5, py: 1, fontSize: 18, fontWeight: 'bold', color: t.text }}>
+            设置小数点位数
+          </Typography>
+        </Box>
         <Divider sx={{ borderColor: t.divider }} />
         <Box role="listbox" aria-label="设置小数点位数" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {Array.from({ length: 10 }, (_, n) => {
@@ -175,7 +177,7 @@ function showDecimalPlacesSheet(nav: NavigatorStore, current: number, dark: bool
         </Box>
       </Box>
     ),
-    { heightFraction: 0.5, background: argbCss(dark ? DARK_SURFACE : LIGHT_SURFACE), label: 'decimalPlaces' },
+    { heightFraction: 0.5, resizable: { min: 0.3, max: 0.6 }, background: argbCss(dark ? DARK_SURFACE : LIGHT_SURFACE), label: 'decimalPlaces' },
   );
 }
 
@@ -307,12 +309,8 @@ export function SettingsPage({ isHomePage }: PageProps) {
 
   const copyUserId = async () => {
     if (!user || user.userId === '') return;
-    try {
-      await getPlatform().system.copyText(user.userId);
-      success('用户ID已复制到剪贴板');
-    } catch (e) {
-      log('复制用户ID失败: ', e);
-    }
+    // A refused write is logged by the platform and shows no success.
+    if (await getPlatform().system.copyText(user.userId)) success('用户ID已复制到剪贴板');
   };
 
   /** The page shows a choice only once it is stored; a failed write is logged and changes nothing. */

@@ -32,6 +32,14 @@ describe('UserProfilePage', () => {
     expect(noticeText()).toBe('用户ID已复制到剪贴板');
   });
 
+  it('a refused clipboard write shows no success notice', async () => {
+    const h = await openProfile(JSON.stringify(SIGNED_IN_USER));
+    h.platform.system.clipboardFails = true;
+    await click(screen.getByRole('button', { name: 'ID: u-3001' }));
+    expect(noticeText()).toBeNull();
+    expect(h.platform.system.clipboard).toBe('');
+  });
+
   it.each([
     ['an empty "head_img"', '', true],
     ['a "head_img" that cannot be loaded', 'https://img.example/broken.png', false],

@@ -137,11 +137,9 @@ export function UserProfilePage() {
   const copyUserId = async () => {
     const id = userInfo?.user_id;
     if (id === undefined || id === null) return;
-    try {
-      await getPlatform().system.copyText(String(id));
+    // A refused write is logged by the platform and shows no success.
+    if (await getPlatform().system.copyText(String(id))) {
       showIconNotice('用户ID已复制到剪贴板', { background: SUCCESS_GREEN, icon: CheckCircleIcon });
-    } catch (e) {
-      getPlatform().log.debug('复制用户ID失败: ', e);
     }
   };
 
