@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import { BoxedHelpItem } from '../../frame/helpItems';
 
 /** A white card with curved corners and a soft shadow, as every math page lays out its parts. */
 export function MathCard({ children, radius = 12, sx, testId }: { children: ReactNode; radius?: number; sx?: SxProps<Theme>; testId?: string }) {
@@ -40,17 +39,6 @@ export function ChoiceButton({ selected, onSelect, sx, children }: { selected: b
       sx={[{ font: 'inherit', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}
-    </Box>
-  );
-}
-
-/** A help sheet's body of boxed items, 16 px apart. */
-export function BoxedHelpList({ items }: { items: readonly { title: string; text: string }[] }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {items.map((item) => (
-        <BoxedHelpItem key={item.title} {...item} />
-      ))}
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
+import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { useFrameActions } from '../../frame/frameActions';
 import { shortestText } from '../../frame/numberFormat';
 import { getPlatform } from '../../platform';
@@ -27,7 +28,6 @@ import {
 import { GRAVITY } from './modeInputs';
 import { CYAN, SHADES } from './palette';
 import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsPageShell, ResultCard, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
-import { PhysicsHelpItems } from './PhysicsHelpItems';
 
 const EMPTY: BuoyancyInputs = { volume: '', fluidDensity: '', buoyancy: '', objectDensity: '' };
 
@@ -44,14 +44,14 @@ const STATUS_LOOK: Record<FloatStatus, { icon: ReactNode; color: string }> = {
   悬浮: { icon: <SwapVertIcon />, color: SHADES.amber700 },
 };
 
-const HELP_ITEMS: [string, string][] = [
-  ['阿基米德原理', '当物体浸入液体时，会受到一个向上的浮力，浮力大小等于被排开液体的重力。'],
-  ['计算公式', `• 浮力 (F) = 流体密度 (ρ) × 重力加速度 (g) × 排开体积 (V)\n• 重力加速度：g = ${shortestText(GRAVITY)} m/s²`],
-  ['浮沉条件', '• 当物体密度 < 流体密度时，物体将浮起\n• 当物体密度 = 流体密度时，物体将悬浮\n• 当物体密度 > 流体密度时，物体将下沉'],
-  [
-    '常见流体密度',
-    '• 水 (4°C)：1000 kg/m³\n• 海水：1025 kg/m³\n• 冰：917 kg/m³\n• 牛奶：1030 kg/m³\n• 汽油：750 kg/m³\n• 酒精：789 kg/m³\n• 甘油：1260 kg/m³\n• 汞：13560 kg/m³\n• 空气 (海平面)：1.225 kg/m³',
-  ],
+const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+  { title: '阿基米德原理', text: '当物体浸入液体时，会受到一个向上的浮力，浮力大小等于被排开液体的重力。' },
+  { title: '计算公式', text: `• 浮力 (F) = 流体密度 (ρ) × 重力加速度 (g) × 排开体积 (V)\n• 重力加速度：g = ${shortestText(GRAVITY)} m/s²` },
+  { title: '浮沉条件', text: '• 当物体密度 < 流体密度时，物体将浮起\n• 当物体密度 = 流体密度时，物体将悬浮\n• 当物体密度 > 流体密度时，物体将下沉' },
+  {
+    title: '常见流体密度',
+    text: '• 水 (4°C)：1000 kg/m³\n• 海水：1025 kg/m³\n• 冰：917 kg/m³\n• 牛奶：1030 kg/m³\n• 汽油：750 kg/m³\n• 酒精：789 kg/m³\n• 甘油：1260 kg/m³\n• 汞：13560 kg/m³\n• 空气 (海平面)：1.225 kg/m³',
+  },
 ];
 
 /** Buoyant force, displaced volume or fluid density, with the closest common fluid and the float status. */
@@ -107,7 +107,7 @@ export function BuoyancyCalculatorPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       frame={frame}
       family={CYAN}
-      onHelp={() => showPhysicsHelpSheet(nav, '浮力计算器说明', <PhysicsHelpItems items={HELP_ITEMS} />)}
+      onHelp={() => showPhysicsHelpSheet(nav, '浮力计算器说明', <BoxedHelpList items={HELP_ITEMS} />)}
     >
       <ModeChipsCard modes={BUOYANCY_MODES} mode={mode} family={CYAN} onSelect={updateCalculationMode} />
       <InputParamsCard family={CYAN} onCalculate={calculate} onClear={clearAll}>

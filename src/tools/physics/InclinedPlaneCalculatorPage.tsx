@@ -12,6 +12,7 @@ import SquareFootIcon from '@mui/icons-material/SquareFoot';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
+import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { useFrameActions } from '../../frame/frameActions';
 import { shortestText } from '../../frame/numberFormat';
 import { getPlatform } from '../../platform';
@@ -31,7 +32,6 @@ import {
 import { GRAVITY } from './modeInputs';
 import { INDIGO } from './palette';
 import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsCard, PhysicsPageShell, showPhysicsHelpSheet, showPhysicsNotice } from './PhysicsFrame';
-import { PhysicsHelpItems } from './PhysicsHelpItems';
 import { useScrollToEndLater } from './scrollToEnd';
 
 type TextInputs = Omit<InclineInputs, 'includeFriction'>;
@@ -57,11 +57,11 @@ const ROW_ICONS: ReactNode[] = [
   <PowerSettingsNewIcon key="6" />,
 ];
 
-const HELP_ITEMS: [string, string][] = [
-  ['斜面原理', '斜面是简单机械之一，可以减小搬运物体所需的力，但会增加移动距离。'],
-  ['计算公式', '• 理想情况下的力：F = mg × sin(θ)\n• 考虑摩擦的力：F = mg × sin(θ) + μmg × cos(θ)\n• 机械效率：η = 理想力 / 实际力 × 100%\n• 所做功：W = mgh'],
-  ['参数说明', `• m：物体质量\n• g：重力加速度 (${shortestText(GRAVITY)}m/s²)\n• θ：斜面角度\n• h：斜面高度\n• μ：摩擦系数`],
-  ['计算模式', '1. 角度和高度：已知角度和高度，计算长度\n2. 角度和长度：已知角度和长度，计算高度\n3. 高度和长度：已知高度和长度，计算角度'],
+const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+  { title: '斜面原理', text: '斜面是简单机械之一，可以减小搬运物体所需的力，但会增加移动距离。' },
+  { title: '计算公式', text: '• 理想情况下的力：F = mg × sin(θ)\n• 考虑摩擦的力：F = mg × sin(θ) + μmg × cos(θ)\n• 机械效率：η = 理想力 / 实际力 × 100%\n• 所做功：W = mgh' },
+  { title: '参数说明', text: `• m：物体质量\n• g：重力加速度 (${shortestText(GRAVITY)}m/s²)\n• θ：斜面角度\n• h：斜面高度\n• μ：摩擦系数` },
+  { title: '计算模式', text: '1. 角度和高度：已知角度和高度，计算长度\n2. 角度和长度：已知角度和长度，计算高度\n3. 高度和长度：已知高度和长度，计算角度' },
 ];
 
 /** The inclined plane: geometry, forces without and with friction, efficiency and work. */
@@ -108,7 +108,7 @@ export function InclinedPlaneCalculatorPage({ isHomePage, frame }: RoutePageProp
       settings={frame.settings ? { tooltip: '设置' } : false}
       unfocusOnTap
       scrollRef={scrollRef}
-      onHelp={() => showPhysicsHelpSheet(nav, '斜面功效说明', <PhysicsHelpItems items={HELP_ITEMS} />)}
+      onHelp={() => showPhysicsHelpSheet(nav, '斜面功效说明', <BoxedHelpList items={HELP_ITEMS} />)}
     >
       <ModeChipsCard modes={INCLINE_MODES} mode={mode} family={INDIGO} onSelect={updateCalculationMode} />
       <InputParamsCard family={INDIGO} onCalculate={calculate} onClear={clearAll}>

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
+import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { CanvasView } from '../../frame/canvas';
 import { useFrameActions } from '../../frame/frameActions';
 import { leadingMatchFilter } from '../../frame/inputFilters';
@@ -10,16 +11,15 @@ import { calculateLens, DEFAULT_FOCAL_TEXT, DEFAULT_OBJECT_TEXT, INITIAL_LENS_GE
 import { lensPainter } from './lensPainter';
 import { INDIGO, SHADES } from './palette';
 import { InputParamsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet, TextDropdown } from './PhysicsFrame';
-import { PhysicsHelpItems } from './PhysicsHelpItems';
 
 /** Digits, at most one point, digits: never a sign. */
 const distanceFilter = leadingMatchFilter(/^\d*\.?\d*/);
 
-const HELP_ITEMS: [string, string][] = [
-  ['镜头成像原理', '凸透镜和凹透镜的成像遵循薄透镜公式：1/f = 1/p + 1/q，其中f为焦距，p为物距，q为像距。'],
-  ['成像特点', '凸透镜：\n• 实像：倒立、可投影\n• 虚像：正立、不可投影\n\n凹透镜：\n• 只能形成虚像\n• 正立、缩小'],
-  ['放大率计算', '放大率 m = -q/p\n• m > 0：正立像\n• m < 0：倒立像\n• |m| > 1：放大\n• |m| < 1：缩小'],
-  ['使用说明', '1. 选择镜头类型（凸透镜/凹透镜）\n2. 输入焦距和物距\n3. 系统自动计算像距和放大率\n4. 显示成像结果和特点'],
+const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+  { title: '镜头成像原理', text: '凸透镜和凹透镜的成像遵循薄透镜公式：1/f = 1/p + 1/q，其中f为焦距，p为物距，q为像距。' },
+  { title: '成像特点', text: '凸透镜：\n• 实像：倒立、可投影\n• 虚像：正立、不可投影\n\n凹透镜：\n• 只能形成虚像\n• 正立、缩小' },
+  { title: '放大率计算', text: '放大率 m = -q/p\n• m > 0：正立像\n• m < 0：倒立像\n• |m| > 1：放大\n• |m| < 1：缩小' },
+  { title: '使用说明', text: '1. 选择镜头类型（凸透镜/凹透镜）\n2. 输入焦距和物距\n3. 系统自动计算像距和放大率\n4. 显示成像结果和特点' },
 ];
 
 /** Image distance, magnification and image kind of a thin lens, with the ray diagram. */
@@ -67,7 +67,7 @@ export function LensSimulatorPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       frame={frame}
       family={INDIGO}
-      onHelp={() => showPhysicsHelpSheet(nav, '镜头计算器说明', <PhysicsHelpItems items={HELP_ITEMS} />)}
+      onHelp={() => showPhysicsHelpSheet(nav, '镜头计算器说明', <BoxedHelpList items={HELP_ITEMS} />)}
     >
       <InputParamsCard family={INDIGO} title="输入镜头参数" clearLabel="重置" onCalculate={calculate} onClear={reset}>
         <TextDropdown
