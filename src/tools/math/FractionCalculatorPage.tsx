@@ -8,6 +8,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningIcon from '@mui/icons-material/Warning';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { useFrameActions } from '../../frame/frameActions';
 import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
 import { showNotice } from '../../frame/notices';
@@ -23,7 +24,7 @@ import {
   rawFractionText,
 } from './fraction';
 import type { FractionFields, FractionOperation } from './fraction';
-import { CardHeading, ChoiceButton, MathCard } from './MathCard';
+import { CardHeading, MathCard } from './MathCard';
 import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 

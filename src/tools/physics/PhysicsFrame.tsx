@@ -13,6 +13,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { DropdownField, type DropdownItem } from '../../frame/DropdownMenu';
 import type { TextFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
@@ -95,13 +96,10 @@ export function ModeChipsCard<M extends string>({
         {modes.map((m) => {
           const chosen = m === mode;
           return (
-            <Box
+            <ChoiceButton
               key={m}
-              component="button"
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              onClick={() => onSelect(m)}
+              selected={chosen}
+              onSelect={() => onSelect(m)}
               sx={{
                 borderRadius: '8px',
                 border: '2px solid',
@@ -110,14 +108,13 @@ export function ModeChipsCard<M extends string>({
                 color: chosen ? '#fff' : SHADES.text87,
                 fontWeight: chosen ? 'bold' : 'normal',
                 fontSize: 14,
-                fontFamily: 'inherit',
+                lineHeight: 'normal',
                 px: 1.5,
                 py: 1,
-                cursor: 'pointer',
               }}
             >
               {m}
-            </Box>
+            </ChoiceButton>
           );
         })}
       </Box>
