@@ -39,6 +39,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath(name) });
 }
 
+/** The start page's settings button, with its tooltip "设置". */
+async function settingsTooltip(app: AppPage): Promise<void> {
+  await top(app.page).getByRole('button', { name: '设置' }).hover();
+  await app.page.getByRole('tooltip', { name: '设置' }).waitFor();
+}
+
 const logCount = async (app: AppPage, line: string) => (await app.logLines()).filter((l) => l === line).length;
 
 describe.concurrent('capital amounts', () => {
@@ -195,7 +201,7 @@ describe.concurrent('unit converter', () => {
   it('as start page: settings button, and the back key shows the tools menu with a log line', async ({ expect }) => {
     await withApp(expect, { homepage: 'unit_converter' }, async (app) => {
       expect(await app.stack()).toEqual(['/', '/unitConverter']);
-      await top(app.page).getByRole('button', { name: '设置' }).waitFor();
+      await settingsTooltip(app);
       const before = await logCount(app, 'handlePopInvoked');
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);
@@ -331,7 +337,7 @@ describe.concurrent('exchange rates', () => {
       expect(await app.stack()).toEqual(['/', '/exchangeRate']);
       const pageEl = top(app.page);
       await pageEl.getByRole('button', { name: '刷新' }).waitFor();
-      await pageEl.getByRole('button', { name: '设置' }).waitFor();
+      await settingsTooltip(app);
       const before = await logCount(app, 'handlePopInvoked');
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);

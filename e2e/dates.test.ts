@@ -183,6 +183,10 @@ describe.concurrent('date tools', () => {
       await expect(page.getByTestId('lifespan').textContent()).resolves.toBe('预期寿命: 76 岁');
       await expect(page.getByTestId('planned-end').textContent()).resolves.toBe('您计划活到 2077 年 3 月 7 日');
       await shoot(page, 'life-countdown');
+      // As start page: the menu button, and the settings button with its tooltip.
+      await top(page).getByRole('button', { name: '菜单' }).waitFor();
+      await top(page).getByRole('button', { name: '设置' }).hover();
+      await page.getByRole('tooltip', { name: '设置' }).waitFor();
 
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);

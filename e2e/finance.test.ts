@@ -31,6 +31,8 @@ describe.concurrent('loan calculator', () => {
       await expect(value('月均还款')).resolves.toBe('¥4,948.71');
       await expect(page.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
       await expect(page.getByRole('button', { name: '菜单' }).isVisible()).resolves.toBe(true);
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('finance-loan-form') });
 
       // A typed amount waits for the next recalculation; the card's total reads the field as it stands.
       const amount = page.getByRole('tabpanel').first().getByLabel('商业贷款(万元)');
@@ -118,6 +120,7 @@ describe.concurrent('income tax', () => {
   it('computes on its button, shows the detail, filters its fields and pops on the back key', async ({ expect }) => {
     await withStartPage(expect, 'income_tax', '/incomeTax', async (app, page) => {
       await expect(page.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: '菜单' }).isVisible()).resolves.toBe(true);
       const field = (label: string) => page.getByLabel(label);
       await field('税前工资（元/月）').fill('20000.555');
       await expect(field('税前工资（元/月）').inputValue()).resolves.toBe('20000.55');
@@ -144,6 +147,9 @@ describe.concurrent('income tax', () => {
       await page.getByRole('button', { name: '计算个人所得税' }).click();
       await expect(page.getByTestId('tax-result-text').textContent()).resolves.toBe('应缴个税：90.00元，税后工资：7910.00元');
       await expect(page.getByTestId('tax-detail-text').textContent()).resolves.toContain('适用税率：3.0%，速算扣除数：0元');
+      await page.getByRole('table', { name: '个税税率表' }).scrollIntoViewIfNeeded();
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('finance-income-tax-table') });
 
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);
@@ -168,11 +174,15 @@ describe.concurrent('pension', () => {
   it('validates on its button, estimates, switches identity and pops on the back key', async ({ expect }) => {
     await withStartPage(expect, 'pension_calculator', '/pensionCalculator', async (app, page) => {
       await expect(page.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: '菜单' }).isVisible()).resolves.toBe(true);
       const field = (label: string) => page.getByLabel(label);
       await field('缴费年限 (年)').fill('14');
       await page.getByRole('button', { name: '计算养老金' }).click();
       await expect(page.getByText('请输入月缴费基数').isVisible()).resolves.toBe(true);
       await expect(page.getByText('缴费年限至少需要15年').isVisible()).resolves.toBe(true);
+      await page.getByText('计算模式').scrollIntoViewIfNeeded();
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('finance-pension-messages') });
       await field('缴费年限 (年)').fill('12345');
       await expect(field('缴费年限 (年)').inputValue()).resolves.toBe('123');
       await field('月缴费基数 (元)').fill('10,000');
@@ -209,6 +219,7 @@ describe.concurrent('BMI', () => {
   it('grades, keeps its history over a reload, refuses bad input and leaves the app on the back key', async ({ expect }) => {
     await withStartPage(expect, 'bmi_calculator', '/bmiCalculator', async (app, page) => {
       await expect(page.getByRole('button', { name: '设置' }).count()).resolves.toBe(0);
+      await expect(page.getByRole('button', { name: '菜单' }).isVisible()).resolves.toBe(true);
       await page.getByLabel('身高 (cm)').fill('160.25');
       await expect(page.getByLabel('身高 (cm)').inputValue()).resolves.toBe('160.2');
       await page.getByLabel('身高 (cm)').fill('160');
@@ -245,6 +256,8 @@ describe.concurrent('BMI', () => {
       await page.getByRole('button', { name: 'BMI 详情' }).click();
       const dialog = app.page.getByRole('dialog');
       await expect(dialog.getByText(/^您的体重正常/).isVisible()).resolves.toBe(true);
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('finance-bmi-details') });
       await dialog.getByRole('button', { name: '关闭' }).click();
       await expect.poll(() => dialog.count()).toBe(0);
 
@@ -275,6 +288,7 @@ describe.concurrent('anxiety self-test', () => {
   it('asks seven statements one at a time, scores them and refuses the back key by closing the app', async ({ expect }) => {
     await withStartPage(expect, 'anxiety_test', '/anxietyTest', async (app, page) => {
       await expect(page.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: '菜单' }).isVisible()).resolves.toBe(true);
       const previous = page.getByRole('button', { name: '上一题' });
       const next = page.getByRole('button', { name: /下一题|完成/ });
       await expect(previous.isDisabled()).resolves.toBe(true);
@@ -316,6 +330,8 @@ describe.concurrent('anxiety self-test', () => {
       const sheet = app.page.getByRole('dialog');
       await expect(sheet.getByText('焦虑测试的权威依据').isVisible()).resolves.toBe(true);
       await expect(sheet.getByText(/the GAD-7\. Arch Intern Med\. 2006;166\(10\):1092-1097\.$/).count()).resolves.toBe(1);
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('finance-anxiety-info') });
       await app.back();
       await expect.poll(() => sheet.count()).toBe(0);
 

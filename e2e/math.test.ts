@@ -239,7 +239,23 @@ describe.concurrent('math tools', () => {
 
       await fill(t, '骰子数量', '2');
       await fill(t, '模拟次数', '10000');
-      await t.getByRole('button', { name: '多次模拟' }).click();
+      // Until the run has started, both throw buttons are disabled and grey beside the progress card.
+      const pending = await app.page.evaluate(async () => {
+        const layer = document.querySelector('.nav-layer[data-top="true"]');
+        const buttonNamed = (name: string) => [...(layer?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes(name));
+        buttonNamed('多次模拟')?.click();
+        await new Promise((r) => setTimeout(r, 0));
+        return {
+          progress: !!layer?.querySelector('[data-testid="dice-progress"]'),
+          buttons: ['投掷骰子', '多次模拟'].map((name) => {
+            const b = buttonNamed(name);
+            // The colour as it settles, not mid-transition.
+            if (b) b.style.transition = 'none';
+            return [b?.disabled, b && getComputedStyle(b).backgroundColor];
+          }),
+        };
+      });
+      expect(pending).toEqual({ progress: true, buttons: [[true, 'rgba(0, 0, 0, 0.12)'], [true, 'rgba(0, 0, 0, 0.12)']] });
       await expect.poll(() => text(t.getByTestId('dice-stats-line'))).toMatch(/^样本数量: 10000 {4}平均值: \d+\.\d\d$/);
       const bars = t.getByTestId('histogram-bar');
       const heights = await bars.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));

@@ -132,6 +132,56 @@ describe.concurrent('first-visit help', () => {
   });
 });
 
+/** Each page as the start page: its title-bar buttons, then what one back-key press does. */
+const START_PAGES: readonly { route: string; buttons: string[]; backCloses: boolean }[] = [
+  { route: '/medApacheScore', buttons: ['菜单', '关于APACHE II评分'], backCloses: true },
+  { route: '/medCHA2DS2VASc', buttons: ['菜单', '设置'], backCloses: true },
+  { route: '/medCockcroftGault', buttons: ['菜单', '关于Cockcroft-Gault公式'], backCloses: true },
+  { route: '/medHeartScore', buttons: ['菜单', '关于HEART评分'], backCloses: true },
+  { route: '/medSIRSCriteria', buttons: ['菜单', '关于SIRS标准'], backCloses: true },
+  { route: '/medBSACalculator', buttons: ['菜单', '关于体表面积计算'], backCloses: false },
+  { route: '/medCorrectedCalcium', buttons: ['返回', '关于校正钙计算'], backCloses: false },
+  { route: '/medDiabeticDiet', buttons: ['返回', '关于糖尿病饮食'], backCloses: false },
+  { route: '/medOxygenationIndex', buttons: ['返回', '关于氧合指数'], backCloses: false },
+  { route: '/medPediatricFluid', buttons: ['返回', '关于儿童液体复苏'], backCloses: false },
+  { route: '/medWaterIntake', buttons: ['返回', '关于喝水量计算'], backCloses: false },
+];
+
+describe.concurrent('each page as the start page', () => {
+  it.for([
+    ['score pages', START_PAGES.filter((p) => p.backCloses)],
+    ['form pages', START_PAGES.filter((p) => !p.backCloses)],
+  ] as const)('%s: leading button, settings button and back key', async ([, pages], { expect }) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+      const { page } = app;
+      for (const { route, buttons, backCloses } of pages) {
+        await page.evaluate((key) => localStorage.setItem('CapacitorStorage.homepage', key), route.slice(1));
+        await page.reload();
+        await expect.poll(app.stack).toEqual(['/', route]);
+        await app.settled();
+        const bar = top(page).getByRole('banner');
+        const labels = await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+        expect([route, ...labels]).toEqual([route, ...buttons]);
+        await app.back();
+        if (backCloses) await expect.poll(app.stack).toEqual(['/']);
+        else {
+          await roundTrip(page);
+          expect([route, ...(await app.stack())]).toEqual([route, '/', route]);
+        }
+        expect((await app.logLines()).filter((l) => l === 'handlePopInvoked')).toHaveLength(1);
+        expect(await app.exitRequests()).toBe(0);
+      }
+      // The menu button of a start page puts the tools menu in its place.
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.homepage', 'medHeartScore'));
+      await page.reload();
+      await expect.poll(app.stack).toEqual(['/', '/medHeartScore']);
+      await app.settled();
+      await top(page).getByRole('button', { name: '菜单' }).click();
+      await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
+    });
+  });
+});
+
 describe.concurrent('score pages', () => {
   it('APACHE II, CHA2DS2-VASc, HEART and SIRS', async ({ expect }) => {
     await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {

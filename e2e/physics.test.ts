@@ -31,6 +31,22 @@ async function closesByBackArrow(expect: ExpectStatic, app: AppPage, body: Locat
 
 const notice = (page: Page, testId = 'physics-notice') => page.getByTestId(testId);
 
+/**
+ * Opens the page's help, waits for `text` in it, photographs it as `shot`,
+ * answers its height, and closes it by the button `close`.
+ */
+async function viewHelp(expect: ExpectStatic, page: Page, body: Locator, text: string, shot: string, close = '关闭'): Promise<number> {
+  await body.getByRole('button', { name: '帮助' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText(text, { exact: true }).waitFor();
+  const height = (await sheet.boundingBox())!.height;
+  await still(page);
+  await page.screenshot({ path: screenshotPath(shot) });
+  await sheet.getByRole('button', { name: close }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+  return height;
+}
+
 /** The colour of one CSS pixel of the page's canvas, read from its backing store. */
 function canvasPixel(body: Locator, fx: number, fy: number): Promise<number[]> {
   return body.locator('canvas').evaluate(
@@ -75,11 +91,7 @@ describe.concurrent('physics tools', () => {
       await body.getByRole('button', { name: '计算' }).click();
       await expect.poll(() => page.getByText('请输入高度').count(), { timeout: 10000 }).toBe(1);
 
-      await body.getByRole('button', { name: '帮助' }).click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByText('自由落体计算器说明').waitFor();
-      await dialog.getByRole('button', { name: '了解了' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await viewHelp(expect, page, body, '自由落体计算器说明', 'physics-kinematics-help', '了解了');
       await closesByBackArrow(expect, app, body);
     });
   });
@@ -105,15 +117,7 @@ describe.concurrent('physics tools', () => {
       await expect.poll(() => page.getByText('计算错误：排开体积不能为零').count(), { timeout: 10000 }).toBe(1);
       expect(await body.getByTestId('result-value').textContent()).toBe('1000.0000 kg/m³');
 
-      await body.getByRole('button', { name: '帮助' }).click();
-      const sheet = page.getByRole('dialog');
-      await sheet.getByRole('heading', { name: '常见流体密度' }).waitFor();
-      const height = (await sheet.boundingBox())!.height;
-      expect(height).toBeCloseTo(0.7 * 844, 0);
-      await still(page);
-      await page.screenshot({ path: screenshotPath('physics-buoyancy-help') });
-      await sheet.getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await viewHelp(expect, page, body, '常见流体密度', 'physics-buoyancy-help')).toBeCloseTo(0.7 * 844, 0);
       await closesByBackArrow(expect, app, body);
     });
   });
@@ -148,6 +152,8 @@ describe.concurrent('physics tools', () => {
       await body.getByRole('button', { name: '计算电阻' }).click();
       await expect.poll(() => notice(page, 'error-snack-bar').textContent()).toBe('请输入有效的电压和电流值');
       expect(await body.getByTestId('ohms-formula').textContent()).toBe('V = I × R（电压 = 电流 × 电阻）');
+
+      await viewHelp(expect, page, body, '3. 查看计算结果和使用的公式', 'physics-ohms-law-help');
       await closesByBackArrow(expect, app, body);
     });
   });
@@ -194,6 +200,9 @@ describe.concurrent('physics tools', () => {
         .toBeLessThan(2);
       await still(page);
       await page.screenshot({ path: screenshotPath('physics-inclined-plane') });
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-inclined-plane-top') });
 
       await body.getByLabel('物体质量 (kg)').fill('');
       await body.getByRole('button', { name: '计算' }).click();
@@ -236,6 +245,12 @@ describe.concurrent('physics tools', () => {
       await still(page);
       await body.locator('canvas').screenshot({ path: screenshotPath('physics-sound-rings') });
       await page.screenshot({ path: screenshotPath('physics-sound-speed') });
+
+      // Its help sheet is as tall as its content.
+      expect(await viewHelp(expect, page, body, '3. 查看计算结果', 'physics-sound-speed-help')).toBeLessThan(0.7 * 844);
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+      await still(page);
+      await page.screenshot({ path: screenshotPath('physics-sound-speed-top') });
       await closesByBackArrow(expect, app, body);
     });
   });

@@ -23,6 +23,7 @@ describe('NumberField', () => {
   it.each([
     ['digits', 'numeric'],
     ['decimal', 'decimal'],
+    ['signed', 'text'],
   ] as const)('keyboard %s asks for inputmode %s', (keyboard, mode) => {
     render(<Harness label="骰子数量" keyboard={keyboard} filter={allowedCharsFilter(/[0-9]/)} />);
     expect(screen.getByLabelText('骰子数量')).toHaveAttribute('inputmode', mode);

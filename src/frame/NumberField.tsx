@@ -9,8 +9,9 @@ import { FilteredTextField, type FilteredTextFieldProps } from './FilteredTextFi
  * button, the phone's number keyboard and an input filter. Every other
  * TextField prop (error, helperText, disabled, onKeyDown…) passes through.
  *
- * - `keyboard`: 'decimal' (digits, point and, on most keyboards, minus;
- *   the default) or 'digits' (digits only).
+ * - `keyboard`: 'decimal' (digits and point, the default), 'digits' (digits
+ *   only) or 'signed' (a field that takes a minus sign: the text keyboard,
+ *   since the decimal pads of many phone keyboards have no minus key).
  * - `radius`, `fill`: corner radius and background of the outline box.
  * - `accent`: colour of the outline and label while the field has focus
  *   (the page's colour).
@@ -25,11 +26,13 @@ export type NumberFieldProps = FilteredTextFieldProps & {
   suffix?: ReactNode;
   /** A clear button (×) at the end that runs this. */
   onClear?: () => void;
-  keyboard?: 'decimal' | 'digits';
+  keyboard?: 'decimal' | 'digits' | 'signed';
   radius?: number;
   fill?: string;
   accent?: string;
 };
+
+const INPUT_MODES = { decimal: 'decimal', digits: 'numeric', signed: 'text' } as const;
 
 export function NumberField({ hint, icon, suffix, onClear, keyboard = 'decimal', radius, fill, accent, sx, slotProps, ...rest }: NumberFieldProps) {
   const end =
@@ -55,7 +58,7 @@ export function NumberField({ hint, icon, suffix, onClear, keyboard = 'decimal',
       slotProps={{
         ...slotProps,
         input: { startAdornment: start, endAdornment: end, ...given.input },
-        htmlInput: { inputMode: keyboard === 'digits' ? 'numeric' : 'decimal', ...given.htmlInput },
+        htmlInput: { inputMode: INPUT_MODES[keyboard], ...given.htmlInput },
       }}
       sx={[
         {

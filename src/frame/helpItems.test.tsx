@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { ArrowHelpItem, BoxedHelpItem, HelpSectionList } from './helpItems';
+import { ArrowHelpItem, BoxedHelpItem, BoxedHelpList, HelpSectionList } from './helpItems';
 
 describe('help items', () => {
   it('boxed item: bold red title over dark grey text with its line breaks, in a light grey bordered box', () => {
@@ -14,6 +14,12 @@ describe('help items', () => {
     const text = title.nextElementSibling as HTMLElement;
     expect(text.textContent).toBe('1. 输入三角形的三边长度\n2. 系统会自动判断最长边作为斜边');
     expect(text).toHaveStyle({ whiteSpace: 'pre-line', color: '#424242', fontSize: '14px', marginTop: '8px' });
+  });
+
+  it('boxed list: the items in their order, 16 px apart', () => {
+    render(<BoxedHelpList items={[{ title: '一', text: 'a' }, { title: '二', text: 'b' }]} />);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['一', '二']);
+    expect(screen.getAllByTestId('help-item')[0].parentElement).toHaveStyle({ gap: '16px' });
   });
 
   it.each([

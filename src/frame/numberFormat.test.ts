@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   currencyText,
+  dropNegativeZeroText,
   fixedText,
   groupedFixedText,
   groupedText,
@@ -142,5 +143,15 @@ describe('whole-number rounding', () => {
     expect(Object.is(withoutNegativeZero(-0), 0)).toBe(true);
     expect(withoutNegativeZero(-1.5)).toBe(-1.5);
     expect(Number.isNaN(withoutNegativeZero(Number.NaN))).toBe(true);
+  });
+
+  it.each([
+    ['-0.00', '0.00'],
+    ['-0', '0'],
+    ['-0.01', '-0.01'],
+    ['-534', '-534'],
+    ['0.00', '0.00'],
+  ])('dropNegativeZeroText(%j) → %j', (text, expected) => {
+    expect(dropNegativeZeroText(text)).toBe(expected);
   });
 });

@@ -26,6 +26,8 @@
  * - `roundHalfAway(x)`: x rounded to a whole number, halves away from zero (-2.5 → -3, where
  *   `Math.round` gives -2); never -0.
  * - `withoutNegativeZero(x)`: -0 as 0, every other value unchanged.
+ * - `dropNegativeZeroText(text)`: a number text that shows zero without its sign
+ *   ("-0.00" → "0.00", "-0" → "0"); every other text unchanged.
  */
 
 const WHOLE = /^-?\d+$/;
@@ -50,7 +52,7 @@ function group(text: string): string {
   return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + fraction;
 }
 
-function dropNegativeZeroText(text: string): string {
+export function dropNegativeZeroText(text: string): string {
   return /^-[0.,]+$/.test(text) ? text.slice(1) : text;
 }
 

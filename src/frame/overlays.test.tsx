@@ -48,7 +48,19 @@ describe('help sheet', () => {
 
   it('keeps the handle header with its title in the accent colour by default', () => {
     openSheet({ accent: 'rgb(106, 27, 154)' });
-    expect(screen.getByRole('heading', { name: '关于帮助' })).toHaveStyle({ color: 'rgb(106, 27, 154)' });
+    expect(screen.getByRole('heading', { name: '关于帮助' })).toHaveStyle({ color: 'rgb(106, 27, 154)', fontSize: '18px' });
+    expect(screen.queryByTestId('sheet-handle')).not.toBeNull();
+  });
+
+  it('sets the title size a sheet asks for', () => {
+    openSheet({ titleSize: 20 });
+    expect(screen.getByRole('heading', { name: '关于帮助' })).toHaveStyle({ fontSize: '20px' });
+  });
+
+  it('leaves the drag handle out of the plain header', () => {
+    openSheet({ header: 'plain' });
+    expect(screen.getByRole('heading', { name: '关于帮助' })).toBeInTheDocument();
+    expect(screen.queryByTestId('sheet-handle')).toBeNull();
   });
 
   it.each([

@@ -228,9 +228,10 @@ export function showBottomSheet<T = unknown>(
 }
 
 /**
- * The help sheet's panel over a scrolling body, in one of two headers:
+ * The help sheet's panel over a scrolling body, in one of three headers:
  * - handle (default): a grey drag handle, then the title in `accent` with a
  *   close button, then a divider;
+ * - plain: the same without the drag handle;
  * - bar: a full-width bar in `accent` with a white info icon, the title in
  *   white bold type and a white close button.
  * The header stays while the body scrolls, and is where a drag starts.
@@ -242,19 +243,22 @@ export function HelpSheetPanel({
   children,
   accent = '#1976d2',
   header = 'handle',
+  titleSize = 18,
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   accent?: string;
   header?: HelpSheetHeader;
+  /** Font size of the title in px. */
+  titleSize?: number;
 }) {
   return (
     <>
       {header === 'bar' ? (
         <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
           <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
-          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: '#fff' }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: '#fff' }}>
             {title}
           </Typography>
           <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
@@ -263,9 +267,9 @@ export function HelpSheetPanel({
         </Box>
       ) : (
         <Box data-sheet-drag sx={{ touchAction: 'none' }}>
-          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />
+          {header === 'handle' && <Box aria-hidden data-testid="sheet-handle" sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />}
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: accent }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: accent }}>
               {title}
             </Typography>
             <IconButton aria-label="关闭" onClick={onClose} size="small">
@@ -279,13 +283,15 @@ export function HelpSheetPanel({
   );
 }
 
-export type HelpSheetHeader = 'handle' | 'bar';
+export type HelpSheetHeader = 'handle' | 'plain' | 'bar';
 
 export interface HelpSheetOptions {
   /** Title colour of the handle header, or the colour of the bar header. */
   accent?: string;
   heightFraction?: number;
   header?: HelpSheetHeader;
+  /** Title size in px (default 18). */
+  titleSize?: number;
 }
 
 /**
@@ -297,7 +303,7 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
   return showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header}>
+      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent} header={options.header} titleSize={options.titleSize}>
         {body}
       </HelpSheetPanel>
     ),

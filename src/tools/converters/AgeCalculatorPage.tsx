@@ -66,7 +66,7 @@ function AgeInfoRow({ icon, index, label, value }: { icon: ReactNode; index: num
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, color: converterPalette.body }}>{label}</Typography>
-        <Typography data-testid={`age-${label}`} sx={{ fontSize: 17, fontWeight: 700, mt: 0.25 }}>
+        <Typography data-testid={`age-${label}`} sx={{ fontSize: 17, fontWeight: 700, mt: 0.25, wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
           {value}
         </Typography>
       </Box>

@@ -83,11 +83,9 @@ export function BaseConverterPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       background={c.background}
       actions={
-        <Tooltip title="进制换算说明">
-          <IconButton aria-label="进制换算说明" onClick={showHelp} sx={{ color: '#fff' }}>
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="进制换算说明" onClick={showHelp} sx={{ color: '#fff' }}>
+          <InfoOutlinedIcon />
+        </IconButton>
       }
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, color: c.heading }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -212,11 +212,9 @@ export function ExchangeRatePage({ isHomePage, frame }: RoutePageProps) {
       settings={frame.settings && { tooltip: '设置' }}
       background={c.background}
       actions={
-        <Tooltip title="刷新">
-          <IconButton aria-label="刷新" onClick={() => void updateRates()} sx={{ color: '#fff' }}>
-            <RefreshIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="刷新" onClick={() => void updateRates()} sx={{ color: '#fff' }}>
+          <RefreshIcon />
+        </IconButton>
       }
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -21,6 +21,8 @@ import { getPlatform } from '../../platform';
 import { decodeByCharset, parseJsonObject, type JsonObject } from '../../platform/http';
 import type { HttpClient, PreferencesStore } from '../../platform/types';
 import { readInt64 } from '../../frame/numberReader';
+import { isoDateText } from './calendar';
+import { clockText, localWallClock, twoDigits } from './wallClock';
 
 export type RatesAnswer = JsonObject;
 
@@ -133,20 +135,17 @@ export class ExchangeRateService {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local date and time without a zone: "2024-05-01T08:30:00.250". */
 export function localDateTimeText(ms: number): string {
-  const t = new Date(ms);
-  const year = String(t.getFullYear()).padStart(4, '0');
-  const date = `${year}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
-  return `${date}T${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${String(t.getMilliseconds()).padStart(3, '0')}`;
+  const t = localWallClock(ms);
+  const millis = String(new Date(ms).getMilliseconds()).padStart(3, '0');
+  return `${isoDateText(t)}T${clockText(t)}.${millis}`;
 }
 
 /** Local "MM/dd HH:mm:ss", the page's time of its last update. */
 export function lastUpdatedText(ms: number): string {
-  const t = new Date(ms);
-  return `${two(t.getMonth() + 1)}/${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  const t = localWallClock(ms);
+  return `${twoDigits(t.month)}/${twoDigits(t.day)} ${clockText(t)}`;
 }
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;

@@ -43,7 +43,7 @@ const FACTS = [
 ];
 const ADVICE = ['• 保持健康的饮食习惯', '• 定期锻炼身体', '• 保持良好的心态', '• 定期体检', '• 避免不健康的生活习惯'];
 
-const LEVEL_COLORS = { low: converterPalette.successNotice, mid: converterPalette.amber, high: converterPalette.error } as const;
+const LEVEL_COLORS = { low: converterPalette.successNotice, mid: converterPalette.orange, high: converterPalette.error } as const;
 
 interface Started {
   share: number;

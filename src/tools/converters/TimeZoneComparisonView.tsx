@@ -182,10 +182,27 @@ function ComparisonResult({ first, second, times }: { first: string; second: str
         <EntryTimeRow icon={icon} label={first} clock={times.get(first)?.clock} />
         <EntryTimeRow icon={icon} label={second} clock={times.get(second)?.clock} />
         <Divider />
-        <Typography data-testid="comparison-sentence" sx={{ fontWeight: 700, color: converterPalette.resultBlue, textAlign: 'center', fontSize: 16 }}>
-          {sentence}
+        <Typography
+          data-testid="comparison-sentence"
+          sx={{ fontWeight: 700, color: converterPalette.resultBlue, textAlign: 'center', fontSize: 16, wordBreak: 'keep-all', overflowWrap: 'anywhere' }}
+        >
+          <SentenceText sentence={sentence} />
         </Typography>
       </Card>
     </Box>
+  );
+}
+
+/** The sentence with its closing "+13 小时" kept on one line. */
+function SentenceText({ sentence }: { sentence: string }) {
+  const cut = sentence.lastIndexOf(' ', sentence.lastIndexOf(' ') - 1);
+  if (!sentence.endsWith(' 小时') || cut < 0) return sentence;
+  return (
+    <>
+      {sentence.slice(0, cut + 1)}
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {sentence.slice(cut + 1)}
+      </Box>
+    </>
   );
 }

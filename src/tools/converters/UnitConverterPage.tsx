@@ -94,7 +94,7 @@ export function UnitConverterPage({ isHomePage, frame }: RoutePageProps) {
         </ConverterCard>
         {selected && result !== '' && (
           <ConverterCard heading="转换结果" sx={{ background: c.primaryLight }}>
-            <Typography data-testid="unit-result" sx={{ fontSize: 18, fontWeight: 700, color: c.resultBlue, wordBreak: 'break-all', lineHeight: 1.5 }}>
+            <Typography data-testid="unit-result" sx={{ fontSize: 18, fontWeight: 700, color: c.resultBlue, overflowWrap: 'anywhere', lineHeight: 1.5 }}>
               {result}
             </Typography>
           </ConverterCard>

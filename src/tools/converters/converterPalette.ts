@@ -15,6 +15,8 @@ export const converterPalette = {
   idle: '#EEF1F4',
   error: '#D32F2F',
   amber: '#FFA000',
+  /** The life countdown's middle progress colour. */
+  orange: '#FB8C00',
   divider: '#E0E6EB',
   keypadKey: '#FFFFFF',
   keypadPressed: '#E3F2FD',

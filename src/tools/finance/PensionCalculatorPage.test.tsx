@@ -68,6 +68,12 @@ describe('pension page', () => {
     press();
     expect(resultRows()[0]).toBe('个人缴费总额: 512922.92元');
     expect(screen.queryByText(/请输入/)).toBeNull();
+    // A rate that reads but overflows the totals is no estimate either.
+    type('年利率 (%)', '3.5');
+    type('个人缴费比例 (%)', '1e308');
+    press();
+    expect(resultRows()[0]).toBe('个人缴费总额: 512922.92元');
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
   });
 
   it('choosing 女 shows retirement at 55 and a base of 0 shows no result', () => {

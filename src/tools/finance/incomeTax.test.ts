@@ -64,6 +64,14 @@ describe('income tax by bracket', () => {
     expect(withOther.afterTax).toBe(20000 - 2000 - 1200 - withOther.tax);
   });
 
+  it.each([306, 307, 308, 309])('figures of %d digits never show NaN or Infinity', (digits) => {
+    const huge = '9'.repeat(digits);
+    for (const t of [texts(huge), texts(huge, huge, huge, huge), texts('', huge, huge)]) {
+      const { resultText, detailText } = calculateIncomeTax(t);
+      expect(`${resultText}\n${detailText}`).not.toMatch(/NaN|Infinity/);
+    }
+  });
+
   it('the same inputs give the same texts', () => {
     expect(calculateIncomeTax(texts('12345.67', '1000'))).toEqual(calculateIncomeTax(texts('12345.67', '1000')));
   });

@@ -3,7 +3,8 @@
  * deductions above the 5000-yuan threshold, and the take-home pay.
  *
  * - `calculateIncomeTax(texts)`: the four fields as typed → the one-line result and the detail
- *   text. Text that does not read as a number counts as 0; no input is refused.
+ *   text. Text that does not read as a number counts as 0, and so does a figure too large to
+ *   count in cents (some 300 digits); no input is refused.
  * - `TAX_BRACKETS`, `TAX_TABLE_ROWS`, `TAX_NOTES`: the bracket table and the explanation card.
  *
  * The taxable amount is worked out in whole cents: the fields hold at most two decimals, and a
@@ -65,8 +66,11 @@ export interface TaxResult {
   detailText: string;
 }
 
-const read = (text: string): number => readDecimal(text) ?? 0;
 const toCents = (yuan: number): number => Math.round(yuan * 100);
+const read = (text: string): number => {
+  const yuan = readDecimal(text) ?? 0;
+  return Number.isFinite(toCents(yuan)) ? yuan : 0;
+};
 const yuan = (x: number): string => fixedText(x, 2);
 
 export function findBracket(taxable: number): TaxBracket | null {

@@ -70,8 +70,29 @@ describe('inputs', () => {
     ['100.5', 1_005_000],
     ['5.', 50_000],
     ['', 0],
-    ['1'.repeat(400), 0],
   ])('amount %j is %d yuan', (text, yuan) => expect(amountYuan(text)).toBe(yuan));
+
+  it.each([
+    [296, 1e295 * 10000],
+    // Beyond 1e300 yuan the sums of a long term would overflow: such an amount does not count.
+    [298, 0],
+    [306, 0],
+    [400, 0],
+  ])('an amount of %d digits is %d yuan', (digits, yuan) => expect(amountYuan('1' + '0'.repeat(digits - 1))).toBe(yuan));
+
+  it.each([296, 300, 304, 305, 306])('amounts of %d digits never show NaN or Infinity', (digits) => {
+    const text = '9'.repeat(digits);
+    for (const method of [0, 1] as const) {
+      const { result, combined } = computeLoan({ type: 2, method, years: 50, commercialText: text, fundText: text, commercialRate: 6, fundRate: 4 });
+      const shown = [
+        ...summaryRows(2, text, text, 50, method),
+        ...totalsRows(result),
+        ...partRows(combined!),
+      ].map((r) => r.value);
+      shown.push(...displayPayments(result.schedule).flatMap(scheduleRowTexts));
+      expect(shown.filter((t) => /NaN|Infinity/.test(t))).toEqual([]);
+    }
+  });
 
   it.each([
     ['1', 1],

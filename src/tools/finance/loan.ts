@@ -5,7 +5,8 @@
  * fields as they stand whenever the card is drawn.
  *
  * - `LOAN_TYPES`, `REPAYMENT_METHODS`, `TERM_OPTIONS`: the tab titles, method names and term chips.
- * - `amountYuan(text)`: a 万元 field in yuan; text that does not read as a number counts as 0.
+ * - `amountYuan(text)`: a 万元 field in yuan; text that does not read as a number counts as 0, and so
+ *   does an amount beyond 1e300 yuan (some 300 digits), whose schedule sums would overflow.
  * - `readCustomTerm(text)`: the custom term in years when the text is a whole number from 1 to 50, else null.
  * - `computeLoan(inputs)`: the shown result and, for the combined type, the map of the three parts.
  * - `displayPayments(schedule)`: the excerpt: months 1, 2, 3, 6, 12, 24 and 36 within the
@@ -39,8 +40,12 @@ export const FUND_RATE = { min: 2, max: 4, divisions: 200, initial: 3.1 } as con
 export const usesCommercial = (type: LoanType): boolean => type === 0 || type === 2;
 export const usesFund = (type: LoanType): boolean => type === 1 || type === 2;
 
+/** Below this the totals of any term and rate the page offers stay finite. */
+const MAX_AMOUNT_YUAN = 1e300;
+
 export function amountYuan(text: string): number {
-  return (readDecimal(text) ?? 0) * 10000;
+  const yuan = (readDecimal(text) ?? 0) * 10000;
+  return yuan <= MAX_AMOUNT_YUAN ? yuan : 0;
 }
 
 export function readCustomTerm(text: string): number | null {

@@ -50,8 +50,11 @@ export interface ValueRowProps {
 export function ValueRow({ label, value, valueColor = C.value, valueSize = 14, valueBold = false, labelSize = 14, labelColor = C.label, labelBold = false }: ValueRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography sx={{ fontSize: labelSize, color: labelColor, fontWeight: labelBold ? 'bold' : 'normal' }}>{label}</Typography>
-      <Typography data-testid={`value-${label}`} sx={{ fontSize: valueSize, color: valueColor, fontWeight: valueBold ? 'bold' : 'normal', textAlign: 'right' }}>
+      <Typography sx={{ flexShrink: 0, fontSize: labelSize, color: labelColor, fontWeight: labelBold ? 'bold' : 'normal' }}>{label}</Typography>
+      <Typography
+        data-testid={`value-${label}`}
+        sx={{ minWidth: 0, overflowWrap: 'anywhere', fontSize: valueSize, color: valueColor, fontWeight: valueBold ? 'bold' : 'normal', textAlign: 'right' }}
+      >
         {value}
       </Typography>
     </Box>

@@ -55,11 +55,15 @@ describe('the estimate', () => {
   });
 
   it.each([
-    ['personal rate', { personalRate: 'abc' }],
-    ['employer rate', { employerRate: '1..2' }],
-    ['interest rate', { interestRate: 'NaN' }],
+    ['personal rate that does not read', { personalRate: 'abc' }],
+    ['employer rate that does not read', { employerRate: '1..2' }],
+    ['interest rate that does not read', { interestRate: 'NaN' }],
     ['base beyond a double', { base: '9'.repeat(400) }],
-  ])('a %s that does not read as a number abandons the estimate', (_name, change) => {
+    // Figures that overflow are no estimate either, rather than "Infinity元" or "NaN元".
+    ['personal rate that overflows the totals', { personalRate: '1e308' }],
+    ['pair of rates whose totals cancel to nothing', { personalRate: '1e308', employerRate: '-1e308' }],
+    ['base that overflows the totals', { base: '9'.repeat(308) }],
+  ])('a %s abandons the estimate', (_name, change) => {
     expect(estimatePension({ ...EMPLOYEE, ...change }, '职工', 60)).toBeNull();
   });
 

@@ -6,7 +6,8 @@
  * - `validatePension(texts, identity)`: the field messages of one press (empty when all pass);
  *   the employer rate is checked only for employees, whose form shows it.
  * - `estimatePension(texts, identity, retirementAge)`: the estimate, or null when a number field
- *   does not read as a number (the rate fields take any text): the page then keeps what it shows.
+ *   does not read as a number (the rate fields take any text) or the figures overflow (a rate of
+ *   1e308): the page then keeps what it shows.
  * - `pensionRows(result, identity)`: the result card's rows, amounts with two decimals and "元",
  *   the monthly pension with "元/月", no thousands separators; the employer row follows the
  *   identity shown now.
@@ -104,6 +105,7 @@ export function estimatePension(texts: PensionTexts, identity: Identity, retirem
   const averageWage = averageWageText ?? base * 2;
   const basicPension = ((averageWage * (employee ? 2 : 1.8)) / 2) * years * 0.01;
   const monthlyPension = basicPension + accountTotal / monthsDivisor(retirementAge);
+  if (![personal, employer, accountTotal, monthlyPension].every(Number.isFinite)) return null;
   return { personalTotal: personal, employerTotal: employer, accountTotal, monthlyPension };
 }
 

@@ -111,7 +111,7 @@ function HistoryItem({ record }: { record: BmiRecord }) {
     <Box data-testid="bmi-history-item" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25, borderTop: '1px solid #eee' }}>
       {record.isMale ? <MaleIcon sx={{ color: C.blue }} /> : <FemaleIcon sx={{ color: C.pink }} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, whiteSpace: 'pre' }}>{`身高: ${oneDecimal(record.height)}cm  体重: ${oneDecimal(record.weight)}kg`}</Typography>
+        <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{`身高: ${oneDecimal(record.height)}cm  体重: ${oneDecimal(record.weight)}kg`}</Typography>
         <Typography sx={{ fontSize: 12, color: C.grey }}>{formatDate(record.date)}</Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>

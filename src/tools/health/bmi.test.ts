@@ -39,6 +39,10 @@ describe('calculateBmi', () => {
     ['175', '0.0', BMI_INPUT_ERROR],
   ])('height %j and weight %j show %s', (h, w, text) => expect(shown(h, w)).toBe(text));
 
+  it('refuses a pair that gives no finite BMI rather than showing "Infinity"', () => {
+    expect(shown('0.1', '9'.repeat(306))).toBe(BMI_INPUT_ERROR);
+  });
+
   it('keeps the unrounded figures', () => {
     const r = calculateBmi('175', '70');
     expect(r.ok && r.value).toMatchObject({ heightCm: 175, weightKg: 70, bmi: 70 / (1.75 * 1.75) });

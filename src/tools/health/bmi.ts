@@ -3,7 +3,8 @@
  * scale, and the stored form of the measurement history.
  *
  * - `calculateBmi(heightText, weightText)`: `{ ok: true, value }` with the BMI and its band,
- *   or `{ ok: false, error }` with "请输入有效的身高和体重" when either text is not a positive number.
+ *   or `{ ok: false, error }` with "请输入有效的身高和体重" when either text is not a positive number
+ *   or the pair gives no finite BMI (a weight of some 300 digits).
  * - `categoryOf(bmi)`: the band, each including its lower edge. The unrounded value is snapped to
  *   an edge it lies a hair off (160 cm and 76.8 kg give 29.999999999999993, which is 30).
  * - `categoryColor(name)`: a band's colour; any other text is red.
@@ -71,6 +72,7 @@ export function calculateBmi(heightText: string, weightText: string): BmiOutcome
   if (height === null || weight === null || !(height > 0) || !(weight > 0)) return { ok: false, error: BMI_INPUT_ERROR };
   const heightM = height / 100;
   const bmi = weight / (heightM * heightM);
+  if (!Number.isFinite(bmi)) return { ok: false, error: BMI_INPUT_ERROR };
   return { ok: true, value: { heightCm: heightM * 100, weightKg: weight, bmi, category: categoryOf(bmi) } };
 }
 

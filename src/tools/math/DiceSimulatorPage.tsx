@@ -120,7 +120,7 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
     getPlatform().system.hapticLight();
   };
 
-  const openHelp = () => void showHelpSheet(nav, '骰子模拟器说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark });
+  const openHelp = () => void showHelpSheet(nav, '骰子模拟器说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark, titleSize: 20 });
 
   const field = (key: keyof typeof fields, label: string, hint: string) => (
     <NumberField

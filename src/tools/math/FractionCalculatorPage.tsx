@@ -66,7 +66,7 @@ function FractionInput({
   onDenominator: (t: string) => void;
 }) {
   const centred = { textAlign: 'center' as const, fontSize: 20 };
-  // Both parts may be negative: a text keyboard has the minus key.
+  // Both parts may be negative.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 500, width: 56, flexShrink: 0 }}>{label}</Typography>
@@ -77,7 +77,8 @@ function FractionInput({
           value={numerator}
           onTextChange={onNumerator}
           accent={ACCENT}
-          slotProps={{ htmlInput: { inputMode: 'text', style: centred, 'aria-label': `${label}分子` } }}
+          keyboard="signed"
+          slotProps={{ htmlInput: { style: centred, 'aria-label': `${label}分子` } }}
         />
         <Box sx={{ height: 2, background: C.textDark }} />
         <NumberField
@@ -86,7 +87,8 @@ function FractionInput({
           value={denominator}
           onTextChange={onDenominator}
           accent={ACCENT}
-          slotProps={{ htmlInput: { inputMode: 'text', style: centred, 'aria-label': `${label}分母` } }}
+          keyboard="signed"
+          slotProps={{ htmlInput: { style: centred, 'aria-label': `${label}分母` } }}
         />
       </Box>
     </Box>

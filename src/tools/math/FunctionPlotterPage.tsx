@@ -91,17 +91,16 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
     plot(expression);
   };
 
-  const openHelp = () => void showHelpSheet(nav, '函数图像生成器', <HelpBody />, { accent: C.textDark });
+  const openHelp = () => void showHelpSheet(nav, '函数图像生成器', <HelpBody />, { accent: C.textDark, titleSize: 20 });
 
   const rangeField = (key: keyof RangeTexts, label: string) => (
-    // A text keyboard, since decimal pads often lack the minus key.
     <NumberField
       size="small"
       label={label}
       value={ranges[key]}
       onTextChange={(text) => setRanges((r) => ({ ...r, [key]: text }))}
       accent={C.blue700}
-      slotProps={{ htmlInput: { inputMode: 'text' } }}
+      keyboard="signed"
     />
   );
 

@@ -88,7 +88,7 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
     getPlatform().system.hapticLight();
   };
 
-  const openHelp = () => void showHelpSheet(nav, '勾股定理说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark });
+  const openHelp = () => void showHelpSheet(nav, '勾股定理说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark, titleSize: 20 });
 
   const look = verdict === null ? null : verdict.isRight === true ? VERDICT_LOOK.right : verdict.isRight === false ? VERDICT_LOOK.notRight : VERDICT_LOOK.invalid;
 

@@ -79,7 +79,7 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
     calculate(texts);
   };
 
-  const openHelp = () => void showHelpSheet(nav, '一元二次方程求解器', <HelpBody />, { accent: C.blue700 });
+  const openHelp = () => void showHelpSheet(nav, '一元二次方程求解器', <HelpBody />, { accent: C.blue700, titleSize: 20 });
 
   return (
     <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp} gradient bodyRef={anchorRef}>
@@ -91,17 +91,20 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
       <MathCard>
         {(['a', 'b', 'c'] as Coefficient[]).map((k) => (
           <Box key={k} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-            <Box sx={{ background: C.blue100, color: C.blue800, fontWeight: 'bold', borderRadius: '8px', px: 1.5, py: 1, fontSize: 16, whiteSpace: 'pre' }}>
+            {/* One width for the three labels, so the fields line up. */}
+            <Box
+              sx={{ width: 60, flexShrink: 0, boxSizing: 'border-box', textAlign: 'center', background: C.blue100, color: C.blue800, fontWeight: 'bold', borderRadius: '8px', py: 1, fontSize: 16, whiteSpace: 'pre' }}
+            >
               {`${k} = `}
             </Box>
-            {/* A text keyboard, since decimal pads often lack the minus key. */}
             <NumberField
               size="small"
               hint={`输入系数 ${k}`}
               value={fields[k]}
               onTextChange={(text) => setFields((f) => ({ ...f, [k]: text }))}
               accent={C.blue700}
-              slotProps={{ htmlInput: { inputMode: 'text', 'aria-label': `系数 ${k}` } }}
+              keyboard="signed"
+              slotProps={{ htmlInput: { 'aria-label': `系数 ${k}` } }}
             />
           </Box>
         ))}

@@ -9,7 +9,8 @@
  *   a formula of the language. The function answers a double (NaN or ±∞ for
  *   values outside a domain, which the plotter drops) or null for an
  *   evaluation error (a factorial of a negative, infinite or undefined value),
- *   which fails the whole plot.
+ *   which fails the whole plot. A formula nested deeper than the call stack
+ *   allows counts as not a formula, or as an evaluation error.
  *
  * The language: numbers of digits with at most one point (no exponent); the
  * variable x and no other name or constant; binary + - (weakest), * / %,
@@ -262,17 +263,19 @@ export type Formula = (x: number) => number | null;
 export function compileFormula(text: string): Formula | null {
   const normal = preprocessExpression(text.toLowerCase().replace(/ /g, ''));
   let node: Node;
+  // A RangeError is the call stack running out on a formula nested too deep
+  // (a pasted text of thousands of brackets or terms): not a formula we can read.
   try {
     node = new Parser(tokenize(normal)).parse();
   } catch (e) {
-    if (e instanceof NotAFormula) return null;
+    if (e instanceof NotAFormula || e instanceof RangeError) return null;
     throw e;
   }
   return (x) => {
     try {
       return node(x);
     } catch (e) {
-      if (e instanceof EvaluationError) return null;
+      if (e instanceof EvaluationError || e instanceof RangeError) return null;
       throw e;
     }
   };

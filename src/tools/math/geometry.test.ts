@@ -43,6 +43,9 @@ describe('calculateShape', () => {
     ['矩形', ['3', '1.2.3'], GEOMETRY_ERRORS.invalid],
     ['正多边形', ['5.5', '2'], GEOMETRY_ERRORS.invalid],
     ['圆形', ['9'.repeat(400)], GEOMETRY_ERRORS.invalid],
+    // Finite inputs whose product overflows.
+    ['矩形', ['1e200', '1e200'], GEOMETRY_ERRORS.invalid],
+    ['球体', ['1e103'], GEOMETRY_ERRORS.invalid],
   ])('%s %j refused', (shape, values, error) => {
     expect(run(shape, ...values)).toBe(error);
   });

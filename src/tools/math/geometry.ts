@@ -7,7 +7,8 @@
  *   and the starting text ("5" for `sides`, else empty).
  * - `calculateShape(shape, texts)`: texts by input key, as typed. An empty
  *   field gives "请填写所有输入字段"; a text that does not read (blanks, a
- *   second point, a decimal number of sides) "计算错误：请检查输入值". Zero
+ *   second point, a decimal number of sides) "计算错误：请检查输入值", and so does
+ *   a result that overflows to Infinity. Zero
  *   and negative inputs are computed like any other; the page shows the
  *   result only when it is above 0.
  * - `resultText(value, unit)`: "12.0000 cm²".
@@ -155,5 +156,8 @@ export function calculateShape(shape: Shape, texts: Record<string, string>): Out
     if (value === null) return { ok: false, error: GEOMETRY_ERRORS.invalid };
     values[key] = value;
   }
-  return { ok: true, value: compute(shape, values) };
+  const result = compute(shape, values);
+  // An area or volume beyond the doubles is no result ("Infinity cm²").
+  if (result.value === Infinity) return { ok: false, error: GEOMETRY_ERRORS.invalid };
+  return { ok: true, value: result };
 }

@@ -144,4 +144,11 @@ describe('plotFunction', () => {
   ])('%j over %j fails with %j', (formula, ranges, error) => {
     expect(plotFunction(formula, ranges)).toEqual({ ok: false, error });
   });
+
+  it('fails with the parse message, not a stack overflow, on a formula nested too deep', () => {
+    // Too deep for the parser, and too long a chain for the evaluation.
+    for (const formula of ['('.repeat(20000) + 'x' + ')'.repeat(20000), Array(100000).fill('x').join('+')]) {
+      expect(plotFunction(formula, DEFAULT_RANGES)).toEqual({ ok: false, error: PLOT_ERRORS.parsePrefix + formula });
+    }
+  });
 });

@@ -28,6 +28,8 @@ describe('checkPythagorean', () => {
     [['', '4', '5'], PYTHAGOREAN_TEXTS.invalid],
     [['3', '.', '5'], PYTHAGOREAN_TEXTS.invalid],
     [['3', '4', '9'.repeat(400)], PYTHAGOREAN_TEXTS.invalid],
+    // A triangle whose squares overflow cannot be checked.
+    [['1' + '0'.repeat(200), '1' + '0'.repeat(200), '1' + '0'.repeat(200)], PYTHAGOREAN_TEXTS.invalid],
     [['0', '4', '5'], PYTHAGOREAN_TEXTS.notPositive],
     [['3', '-4', '5'], PYTHAGOREAN_TEXTS.notPositive],
   ])('%j has no verdict', (sides, text) => {

@@ -6,8 +6,9 @@
  * - The longest side is the hypotenuse whichever field holds it.
  * - Right-angled when |s1² + s2² − s3²| ≤ 1e-4 × s3².
  * - Lengths that break the triangle inequality give the verdict false and
- *   the ratio 0; invalid input (a field that does not read, or a length not
- *   above 0) gives no verdict and keeps the previous ratio.
+ *   the ratio 0; invalid input (a field that does not read, a length not
+ *   above 0, or lengths whose squares overflow a double) gives no verdict and
+ *   keeps the previous ratio.
  * - `rightExample(random)` and `nonRightExample(random)`: the field texts of
  *   the two example buttons, legs 3..12.
  */
@@ -38,6 +39,8 @@ export function checkPythagorean(aText: string, bText: string, cText: string): P
   if (s3 >= s1 + s2) return { verdict: false, text: PYTHAGOREAN_TEXTS.notTriangle, ratio: 0, isTriangle: false };
   const sum = s1 * s1 + s2 * s2;
   const square = s3 * s3;
+  // Lengths whose squares overflow cannot be checked (the text would read "Infinity").
+  if (!Number.isFinite(sum) || !Number.isFinite(square)) return { verdict: null, text: PYTHAGOREAN_TEXTS.invalid };
   const ratio = Math.sqrt(sum) / s3;
   if (Math.abs(sum - square) <= 1e-4 * square) {
     return { verdict: true, ratio, isTriangle: true, text: `符合勾股定理！\na² + b² = c²\n${f2(s1)}² + ${f2(s2)}² = ${f2(s3)}²\n${f2(sum)} ≈ ${f2(square)}` };

@@ -17,7 +17,9 @@ describe('solveQuadratic', () => {
       'Δ = b² - 4ac = (0.0)² - 4 × 1.0 × 0.0 = 0.0 - 0.0 = 0.0',
       'Δ = 0，方程有两个相等的实数根',
     ]);
-    expect(s.steps[3]).toMatch(/^x = -b \/ \(2a\) = -?0\.0 \/ 2\.0 = -?0\.0000$/);
+    // −b of b = 0 is written as 0, not "-0.0".
+    expect(s.steps[3]).toBe('x = -b / (2a) = 0.0 / 2.0 = 0.0000');
+    expect(s.result).toBe('x = 0.0000');
   });
 
   it.each([
@@ -35,8 +37,12 @@ describe('solveQuadratic', () => {
       'x₁ = 1.0000 + -2.0000i\nx₂ = 1.0000 - -2.0000i'],
     // For a < 0 the first root is the smaller one.
     ['-1', '0', '4', '-x² + 0.0x + 4.0 = 0', 'Δ = b² - 4ac = (0.0)² - 4 × -1.0 × 4.0 = 0.0 - -16.0 = 16.0',
-      'x₁ = (-b + √Δ) / (2a) = (-0.0 + √16.0) / (-2.0) = -2.0000\nx₂ = (-b - √Δ) / (2a) = (-0.0 - √16.0) / (-2.0) = 2.0000',
+      'x₁ = (-b + √Δ) / (2a) = (0.0 + √16.0) / (-2.0) = -2.0000\nx₂ = (-b - √Δ) / (2a) = (0.0 - √16.0) / (-2.0) = 2.0000',
       'x₁ = -2.0000\nx₂ = 2.0000'],
+    // 4ac of a < 0 and c = 0, and a typed -0, are written as 0.
+    ['-1', '2', '-0', '-x² + 2.0x + 0.0 = 0', 'Δ = b² - 4ac = (2.0)² - 4 × -1.0 × 0.0 = 4.0 - 0.0 = 4.0',
+      'x₁ = (-b + √Δ) / (2a) = (-2.0 + √4.0) / (-2.0) = 0.0000\nx₂ = (-b - √Δ) / (2a) = (-2.0 - √4.0) / (-2.0) = 2.0000',
+      'x₁ = 0.0000\nx₂ = 2.0000'],
     [' 0.5 ', '1e1', '-2.25', '0.5x² + 10.0x - 2.25 = 0', 'Δ = b² - 4ac = (10.0)² - 4 × 0.5 × -2.25 = 100.0 - -4.5 = 104.5',
       'x₁ = (-b + √Δ) / (2a) = (-10.0 + √104.5) / (1.0) = 0.2225\nx₂ = (-b - √Δ) / (2a) = (-10.0 - √104.5) / (1.0) = -20.2225',
       'x₁ = 0.2225\nx₂ = -20.2225'],
@@ -57,6 +63,11 @@ describe('solveQuadratic', () => {
     [['1', '-', '1'], QUADRATIC_ERRORS.invalid],
     [['9'.repeat(400), '1', '1'], QUADRATIC_ERRORS.invalid],
     [['Infinity', '1', '1'], QUADRATIC_ERRORS.invalid],
+    // Values a step would write as "Infinity" or "NaN": b², 4ac, Δ, a root.
+    [['1', '1e200', '1'], QUADRATIC_ERRORS.invalid],
+    [['1e200', '0', '1e200'], QUADRATIC_ERRORS.invalid],
+    [['1', '1e160', '1e300'], QUADRATIC_ERRORS.invalid],
+    [['1e-320', '1', '0'], QUADRATIC_ERRORS.invalid],
     // A field that does not read wins over a = 0.
     [['0', 'x', '1'], QUADRATIC_ERRORS.invalid],
   ])('refuses %j', (texts, error) => {

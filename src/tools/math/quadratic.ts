@@ -5,13 +5,15 @@
  * - `solveQuadratic(a, b, c)`: the texts as typed. Each must read as a decimal
  *   number ("请输入有效的数值" otherwise) and a must not be 0 ("系数a不能为0，
  *   否则不是二次方程"). Step numbers use the default number text ("-3.0"), roots
- *   four decimals ("2.0000").
+ *   four decimals ("2.0000"). Zero is written "0.0" whatever its sign, so −b of
+ *   b = 0 reads "0.0". Coefficients so large or small that a shown value
+ *   overflows (b² or a root beyond the doubles) are refused as not valid.
  * - The imaginary part of complex roots is √(−Δ) / (2a) with the sign of 2a, and
  *   the roots are (−b ± √Δ) / (2a) in that order, so for a < 0 the first root is
  *   the smaller one and the imaginary part reads "+ -2.0000i".
  * - `randomCoefficients(random)`: whole numbers from -9 to 9, a never 0.
  */
-import { fixedText, shortestText } from '../../frame/numberFormat';
+import { fixedText, shortestText, withoutNegativeZero } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
 import { randomInt } from '../../platform/clock';
 import type { RandomSource } from '../../platform/types';
@@ -32,7 +34,8 @@ export const QUADRATIC_ERRORS = {
   notQuadratic: '系数a不能为0，否则不是二次方程',
 } as const;
 
-const n = shortestText;
+/** A step's number: the default text, with −0 (as in −b of b = 0) written as 0. */
+const n = (x: number) => shortestText(withoutNegativeZero(x));
 const r4 = (x: number) => fixedText(x, 4);
 
 function equationText(a: number, b: number, c: number): string {
@@ -49,7 +52,14 @@ function equationText(a: number, b: number, c: number): string {
   );
 }
 
-function rootsStep(a: number, b: number, delta: number): { content: string; result: string } {
+interface RootsStep {
+  content: string;
+  result: string;
+  /** Every number the step writes. */
+  shown: number[];
+}
+
+function rootsStep(a: number, b: number, delta: number): RootsStep {
   const d = 2 * a;
   if (delta > 0) {
     const x1 = (-b + Math.sqrt(delta)) / d;
@@ -59,17 +69,19 @@ function rootsStep(a: number, b: number, delta: number): { content: string; resu
         `x₁ = (-b + √Δ) / (2a) = (${n(-b)} + √${n(delta)}) / (${n(d)}) = ${r4(x1)}\n` +
         `x₂ = (-b - √Δ) / (2a) = (${n(-b)} - √${n(delta)}) / (${n(d)}) = ${r4(x2)}`,
       result: `x₁ = ${r4(x1)}\nx₂ = ${r4(x2)}`,
+      shown: [d, x1, x2],
     };
   }
   if (delta === 0) {
     const x = -b / d;
-    return { content: `x = -b / (2a) = ${n(-b)} / ${n(d)} = ${r4(x)}`, result: `x = ${r4(x)}` };
+    return { content: `x = -b / (2a) = ${n(-b)} / ${n(d)} = ${r4(x)}`, result: `x = ${r4(x)}`, shown: [d, x] };
   }
   const re = -b / d;
   const im = Math.sqrt(-delta) / d;
   return {
     content: `x₁ = (-b + i√-Δ) / (2a) = ${r4(re)} + ${r4(im)}i\nx₂ = (-b - i√-Δ) / (2a) = ${r4(re)} - ${r4(im)}i`,
     result: `x₁ = ${r4(re)} + ${r4(im)}i\nx₂ = ${r4(re)} - ${r4(im)}i`,
+    shown: [re, im],
   };
 }
 
@@ -84,6 +96,8 @@ export function solveQuadratic(aText: string, bText: string, cText: string): Out
   const ac4 = 4 * a * c;
   const delta = bb - ac4;
   const roots = rootsStep(a, b, delta);
+  // Beyond the doubles a step would read "Infinity" or "NaN".
+  if (![bb, ac4, delta, ...roots.shown].every(Number.isFinite)) return { ok: false, error: QUADRATIC_ERRORS.invalid };
   const steps: SolutionStep[] = [
     { step: '方程形式', content: equationText(a, b, c) },
     {

@@ -123,14 +123,14 @@ export function BSACalculatorPage({ isHomePage, frame }: RoutePageProps) {
           {box && (
             <WhiteBox title="药物剂量计算">
               <Box data-testid="dose-box" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-                  <Typography sx={{ fontSize: 15 }}>标准剂量:</Typography>
-                  <Typography sx={{ fontSize: 15 }}>{box.standardText}</Typography>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                  <Typography sx={{ fontSize: 15, flexShrink: 0 }}>标准剂量:</Typography>
+                  <Typography sx={{ fontSize: 15, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>{box.standardText}</Typography>
                 </Box>
                 <Box sx={{ borderTop: `1px solid ${COLORS.greyLight}` }} />
-                <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-                  <Typography sx={{ fontSize: 15 }}>计算剂量:</Typography>
-                  <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: accent }}>{box.doseText}</Typography>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                  <Typography sx={{ fontSize: 15, flexShrink: 0 }}>计算剂量:</Typography>
+                  <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: accent, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>{box.doseText}</Typography>
                 </Box>
                 <Disclaimer text="注意：此计算仅供参考，实际用药请遵医嘱并结合临床情况。" fill={COLORS.yellow50} line={COLORS.yellow300} />
               </Box>

@@ -8,7 +8,7 @@ import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import OpacityIcon from '@mui/icons-material/Opacity';
 import WarningIcon from '@mui/icons-material/Warning';
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import WarningRoundedIcon from '@mui/icons-material/WarningRounded';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
 import { MedicalPageFrame } from './MedicalPageFrame';
@@ -44,7 +44,7 @@ const SECTIONS: readonly HelpSectionSpec[] = [
   },
   {
     title: '临床注意事项',
-    icon: WarningAmberRoundedIcon,
+    icon: WarningRoundedIcon,
     text: '• 持续评估患儿临床状态和对治疗的反应\n• 监测生命体征（心率、血压、呼吸频率）\n• 评估灌注状态（毛细血管再充盈时间、皮肤颜色和温度）\n• 记录出入量平衡，测量尿量\n• 监测电解质和酸碱平衡\n• 避免液体超负荷，尤其是肾功能不全和心功能不全患儿\n• 根据临床反应和实验室检查结果调整液体治疗方案\n• 严重休克可能需要血管活性药物支持\n• 休克患儿需要在PICU密切监测',
   },
 ];
@@ -140,9 +140,9 @@ export function PediatricFluidPage({ isHomePage, frame }: RoutePageProps) {
                 <Box sx={{ flexShrink: 0, width: 44, height: 44, borderRadius: '10px', background: withOpacity(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <Icon sx={{ color }} />
                 </Box>
-                <Box>
+                <Box sx={{ minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 'bold', color: COLORS.textDark, fontSize: 14 }}>{row.title}</Typography>
-                  <Typography sx={{ fontWeight: 'bold', color, fontSize: 22 }}>{row.value}</Typography>
+                  <Typography sx={{ fontWeight: 'bold', color, fontSize: 22, overflowWrap: 'anywhere' }}>{row.value}</Typography>
                   <Typography sx={{ fontSize: 12, color: COLORS.grey }}>{row.note}</Typography>
                 </Box>
               </Box>

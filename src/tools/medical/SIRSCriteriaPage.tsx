@@ -29,7 +29,7 @@ const REFERENCES = [
   'The Third International Consensus Definitions for Sepsis and Septic Shock (Sepsis-3). JAMA. 2016;315(8):801-810.',
 ];
 
-const TICKED_LOOK = { fill: COLORS.brownFill, line: COLORS.brown, accent: COLORS.brown };
+const TICKED_LOOK = { fill: COLORS.brownFill, line: COLORS.brown, accent: COLORS.brown, subtitleWeight: 500 };
 const NONE_TICKED: readonly boolean[] = CRITERIA.map(() => false);
 
 export function SIRSCriteriaPage({ isHomePage, frame }: RoutePageProps) {

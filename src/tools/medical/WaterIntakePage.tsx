@@ -8,7 +8,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MonitorWeightIcon from '@mui/icons-material/MonitorWeight';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import WarningRoundedIcon from '@mui/icons-material/WarningRounded';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
 import { getPlatform } from '../../platform';
@@ -40,7 +40,7 @@ const SECTIONS: readonly HelpSectionSpec[] = [
   },
   {
     title: '注意事项',
-    icon: WarningAmberRoundedIcon,
+    icon: WarningRoundedIcon,
     text: '• 计算结果仅供参考，特殊情况下应遵医嘱\n• 某些疾病（如肾病、心衰）可能需要控制水分摄入\n• 过量饮水也可能造成水中毒\n• 口渴是身体缺水的信号，不应长期忽视\n• 咖啡、茶和酒精饮料具有利尿作用，不能完全替代水',
   },
 ];

@@ -24,6 +24,8 @@ describe('body surface area', () => {
     ['', '', '', true, { height: '请输入身高', weight: '请输入体重', dose: '请输入标准剂量' }],
     ['0', '0', '0', true, { height: '请输入有效身高（0-300cm）', weight: '请输入有效体重（0-500kg）', dose: '请输入有效剂量' }],
     ['300.1', '500.1', '.', true, { height: '请输入有效身高（0-300cm）', weight: '请输入有效体重（0-500kg）', dose: '请输入有效剂量' }],
+    // A dose text of 308 digits reads as a number, but its dose would be Infinity.
+    ['170', '70', '9'.repeat(308), true, { dose: '请输入有效剂量' }],
   ])('refuses %j, %j, dose %j', (h, w, dose, ticked, errors) => {
     expect(run(h, w, dose, ticked)).toEqual(errors);
   });
@@ -34,6 +36,6 @@ describe('body surface area', () => {
     if (!r.ok) return;
     expect(doseBox(r.value.bsa, true, '100')).toEqual({ standardText: '100 mg/m²', doseText: '181.8 mg' });
     expect(doseBox(r.value.bsa, false, '100')).toBeNull();
-    for (const text of ['', '.', '0', '-']) expect(doseBox(r.value.bsa, true, text)).toBeNull();
+    for (const text of ['', '.', '0', '-', '9'.repeat(308)]) expect(doseBox(r.value.bsa, true, text)).toBeNull();
   });
 });

@@ -8,11 +8,13 @@ import type { Checked, FieldErrors, NumberRule } from './validators';
  * the dose a standard dose per m² gives for it.
  *
  * - `bodySurfaceArea(inputs)`: the field messages (the standard dose is
- *   checked only while the dose box is ticked), or the unrounded BSA.
+ *   checked only while the dose box is ticked, and refused when its dose
+ *   would overflow), or the unrounded BSA.
  * - `doseBox(bsa, ticked, doseText)`: what the dose box shows for the BSA of
  *   the last calculation and the dose text of the field: the dose from the
  *   unrounded BSA with one decimal ("181.8 mg"); null while the box is not
- *   ticked or the text is empty or reads as no positive number.
+ *   ticked or the text is empty, reads as no positive number or gives no
+ *   finite dose.
  */
 
 export type BsaField = 'height' | 'weight' | 'dose';
@@ -35,6 +37,7 @@ export function bodySurfaceArea(inputs: BsaInputs): Checked<{ bsa: number; bsaTe
   const checked = checkForm(fields as Record<BsaField, readonly [string, NumberRule]>);
   if (!checked.ok) return checked;
   const bsa = Math.sqrt((checked.value.height * checked.value.weight) / 3600);
+  if (inputs.calculateDose && !Number.isFinite(checked.value.dose * bsa)) return { ok: false, error: { dose: DOSE_RULE.invalid } };
   return { ok: true, value: { bsa, bsaText: `${fixedText(bsa, 2)} m²` } };
 }
 
@@ -47,5 +50,7 @@ export function doseBox(bsa: number, ticked: boolean, doseText: string): DoseBox
   if (!ticked || doseText === '') return null;
   const standard = readDecimal(doseText);
   if (standard === null || !(standard > 0)) return null;
-  return { standardText: `${doseText} mg/m²`, doseText: `${fixedText(standard * bsa, 1)} mg` };
+  const dose = standard * bsa;
+  if (!Number.isFinite(dose)) return null;
+  return { standardText: `${doseText} mg/m²`, doseText: `${fixedText(dose, 1)} mg` };
 }

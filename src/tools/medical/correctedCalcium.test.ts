@@ -21,6 +21,9 @@ describe('corrected calcium', () => {
     ['8.5', '4', true, '8.50 mg/dL', '正常', false],
     ['10.5', '4', true, '10.50 mg/dL', '正常', false],
     ['10.51', '4', true, '10.51 mg/dL', '高钙血症', true],
+    // Not clamped: a high albumin can take the value below zero, and a hair below zero shows no sign.
+    ['1', '7', true, '-1.40 mg/dL', '低钙血症', true],
+    ['2.4', '7', true, '0.00 mg/dL', '低钙血症', true],
   ])('%s with albumin %s (mg/dL %s): %s %s', (ca, alb, mg, text, level, causes) => {
     expect(run(ca, alb, mg)).toEqual([text, level, causes]);
   });

@@ -1,4 +1,4 @@
-import { fixedText } from '../../frame/numberFormat';
+import { dropNegativeZeroText, fixedText } from '../../frame/numberFormat';
 import { snapToEdges } from '../../frame/tolerance';
 import type { Tone } from './palette';
 import { checkForm } from './validators';
@@ -13,7 +13,8 @@ import type { Checked, FieldErrors, NumberRule } from './validators';
  *   with its text ("9.60 mg/dL"), band, interpretation and causes. The band
  *   is read from the unrounded value snapped to a band bound it lies a
  *   rounding error from (2.30 mmol/L with 50 g/L is 2.0999999999999996,
- *   "2.10", 正常); the bounds belong to 正常.
+ *   "2.10", 正常); the bounds belong to 正常. The value is not clamped, so a
+ *   high albumin can make it negative; a value a hair below zero shows "0.00".
  */
 
 export type CalciumField = 'calcium' | 'albumin';
@@ -114,6 +115,6 @@ export function correctedCalcium(inputs: {
   const level = calciumLevel(corrected, system);
   return {
     ok: true,
-    value: { corrected, correctedText: `${fixedText(corrected, 2)} ${system.calciumSuffix}`, level, ...BANDS[level] },
+    value: { corrected, correctedText: `${dropNegativeZeroText(fixedText(corrected, 2))} ${system.calciumSuffix}`, level, ...BANDS[level] },
   };
 }

@@ -1,4 +1,4 @@
-import { fixedText } from '../../frame/numberFormat';
+import { dropNegativeZeroText, fixedText } from '../../frame/numberFormat';
 import { ageRule, checkForm, positiveUpTo } from './validators';
 import type { Checked, FieldErrors } from './validators';
 
@@ -6,7 +6,7 @@ import type { Checked, FieldErrors } from './validators';
  * Daily energy need by Harris-Benedict, times an activity factor and a
  * diabetes-type factor, split 50 / 20 / 30 % into carbohydrate, protein and
  * fat grams. Extreme inputs within the ranges give a negative energy, shown
- * as computed.
+ * as computed with its minus sign; a value that rounds to zero shows "0".
  *
  * - `diabeticDiet(inputs)`: the field messages, or the energy and the three
  *   nutrient rows with their texts (whole numbers, the energies from the
@@ -50,6 +50,9 @@ export interface DietResult {
   nutrients: NutrientRow[];
 }
 
+/** A whole number of kcal or grams, never "-0". */
+const whole = (x: number) => dropNegativeZeroText(fixedText(x, 0));
+
 const NUTRIENTS: readonly { name: string; share: string; color: NutrientColor; part: number; kcalPerGram: number }[] = [
   { name: '碳水化合物', share: '50%', color: 'amber', part: 0.5, kcalPerGram: 4 },
   { name: '蛋白质', share: '20%', color: 'red', part: 0.2, kcalPerGram: 4 },
@@ -74,11 +77,11 @@ export function diabeticDiet(inputs: DietInputs): Checked<DietResult, FieldError
       name: n.name,
       share: n.share,
       color: n.color,
-      gramsText: `${fixedText(grams, 0)} 克`,
-      energyText: `${fixedText(grams * n.kcalPerGram, 0)} 千卡`,
+      gramsText: `${whole(grams)} 克`,
+      energyText: `${whole(grams * n.kcalPerGram)} 千卡`,
     };
   });
-  return { ok: true, value: { totalCalories: energy, caloriesText: `${fixedText(energy, 0)} 千卡`, nutrients } };
+  return { ok: true, value: { totalCalories: energy, caloriesText: `${whole(energy)} 千卡`, nutrients } };
 }
 
 const ADVICE: Record<string, string> = {

@@ -263,6 +263,8 @@ export interface CheckLook {
   line: string;
   /** Colour of the ticked row's second line and of the box. */
   accent: string;
+  /** Weight of the ticked row's second line (semi-bold unless told). */
+  subtitleWeight?: number;
 }
 
 /** A bordered row with a check box: tapping anywhere on it toggles it. */
@@ -299,7 +301,7 @@ export function CheckRow({
       <Checkbox checked={checked} onChange={(e) => onChange(e.target.checked)} sx={{ color: COLORS.grey, '&.Mui-checked': { color: look.accent } }} />
       <Box sx={{ pt: 1 }}>
         <Typography sx={{ fontSize: 15, fontWeight: checked ? 600 : 'normal', lineHeight: 1.4 }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, mt: 0.25, color: checked ? look.accent : COLORS.greyText, fontWeight: checked ? 600 : 'normal' }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 13, mt: 0.25, color: checked ? look.accent : COLORS.greyText, fontWeight: checked ? (look.subtitleWeight ?? 600) : 'normal' }}>{subtitle}</Typography>
         {note && <Typography sx={{ fontSize: 12, mt: 0.25, color: COLORS.orange, fontStyle: 'italic' }}>{note}</Typography>}
       </Box>
     </Box>

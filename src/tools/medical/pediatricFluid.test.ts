@@ -39,5 +39,7 @@ describe('paediatric fluids', () => {
     expect(shown('15', 2, false, '20')[1]).toBe('脱水补充液体 3000.0 mL 重度 (15%)脱水，在24小时内补充');
     expect(shown('15', 2, false, '')[1]).toBe('脱水补充液体 2250.0 mL 重度 (15%)脱水，在24小时内补充');
     expect(shown('15', 2, false, '.')[1]).toBe('脱水补充液体 2250.0 mL 重度 (15%)脱水，在24小时内补充');
+    // A weight text of 308 digits reads as a number, but its deficit would be Infinity.
+    expect(shown('15', 2, false, '9'.repeat(308))[1]).toBe('脱水补充液体 2250.0 mL 重度 (15%)脱水，在24小时内补充');
   });
 });

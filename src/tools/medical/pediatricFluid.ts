@@ -14,7 +14,7 @@ import type { Checked, FieldErrors } from './validators';
  *   row stands while the shock box is ticked, with 20 mL/kg of the
  *   calculation's weight; the deficit follows the chosen degree and the
  *   weight text, falling back on the calculation's weight while that text
- *   reads as no number.
+ *   reads as no number (or as one too large for a finite deficit).
  */
 
 export const DEHYDRATION_LEVELS = ['轻度 (5%)', '中度 (10%)', '重度 (15%)'] as const;
@@ -56,8 +56,10 @@ export function fluidRows(s: FluidState): FluidRow[] {
     rows.push({ kind: 'shock', title: '休克补液量', value: `${fixedText(20 * s.weight, 1)} mL`, note: '生理盐水或乳酸林格液，在1小时内给予' });
   }
   rows.push({ kind: 'maintenance', title: '维持液体速率', value: `${fixedText(s.maintenance, 1)} mL/小时`, note: '推荐使用等渗晶体液作为维持液' });
-  const w = readDecimal(s.weightText) ?? s.weight;
-  const deficit = w * (DEHYDRATION_SHARES[s.levelIndex] ?? 0) * 1000;
+  const share = DEHYDRATION_SHARES[s.levelIndex] ?? 0;
+  const typed = readDecimal(s.weightText);
+  const typedDeficit = typed === null ? Infinity : typed * share * 1000;
+  const deficit = Number.isFinite(typedDeficit) ? typedDeficit : s.weight * share * 1000;
   rows.push({
     kind: 'deficit',
     title: '脱水补充液体',

@@ -9,8 +9,8 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
-import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { useFrameActions } from '../../frame/frameActions';
+import { BoxedHelpList } from '../../frame/helpItems';
 import { shortestText } from '../../frame/numberFormat';
 import { getPlatform } from '../../platform';
 import {
@@ -44,14 +44,11 @@ const STATUS_LOOK: Record<FloatStatus, { icon: ReactNode; color: string }> = {
   悬浮: { icon: <SwapVertIcon />, color: SHADES.amber700 },
 };
 
-const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+const HELP_ITEMS: { title: string; text: string }[] = [
   { title: '阿基米德原理', text: '当物体浸入液体时，会受到一个向上的浮力，浮力大小等于被排开液体的重力。' },
   { title: '计算公式', text: `• 浮力 (F) = 流体密度 (ρ) × 重力加速度 (g) × 排开体积 (V)\n• 重力加速度：g = ${shortestText(GRAVITY)} m/s²` },
   { title: '浮沉条件', text: '• 当物体密度 < 流体密度时，物体将浮起\n• 当物体密度 = 流体密度时，物体将悬浮\n• 当物体密度 > 流体密度时，物体将下沉' },
-  {
-    title: '常见流体密度',
-    text: '• 水 (4°C)：1000 kg/m³\n• 海水：1025 kg/m³\n• 冰：917 kg/m³\n• 牛奶：1030 kg/m³\n• 汽油：750 kg/m³\n• 酒精：789 kg/m³\n• 甘油：1260 kg/m³\n• 汞：13560 kg/m³\n• 空气 (海平面)：1.225 kg/m³',
-  },
+  { title: '常见流体密度', text: '• 水 (4°C)：1000 kg/m³\n• 海水：1025 kg/m³\n• 冰：917 kg/m³\n• 牛奶：1030 kg/m³\n• 汽油：750 kg/m³\n• 酒精：789 kg/m³\n• 甘油：1260 kg/m³\n• 汞：13560 kg/m³\n• 空气 (海平面)：1.225 kg/m³' },
 ];
 
 /** Buoyant force, displaced volume or fluid density, with the closest common fluid and the float status. */

@@ -12,8 +12,8 @@ import SquareFootIcon from '@mui/icons-material/SquareFoot';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
-import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { useFrameActions } from '../../frame/frameActions';
+import { BoxedHelpList } from '../../frame/helpItems';
 import { shortestText } from '../../frame/numberFormat';
 import { getPlatform } from '../../platform';
 import {
@@ -57,7 +57,7 @@ const ROW_ICONS: ReactNode[] = [
   <PowerSettingsNewIcon key="6" />,
 ];
 
-const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+const HELP_ITEMS: { title: string; text: string }[] = [
   { title: '斜面原理', text: '斜面是简单机械之一，可以减小搬运物体所需的力，但会增加移动距离。' },
   { title: '计算公式', text: '• 理想情况下的力：F = mg × sin(θ)\n• 考虑摩擦的力：F = mg × sin(θ) + μmg × cos(θ)\n• 机械效率：η = 理想力 / 实际力 × 100%\n• 所做功：W = mgh' },
   { title: '参数说明', text: `• m：物体质量\n• g：重力加速度 (${shortestText(GRAVITY)}m/s²)\n• θ：斜面角度\n• h：斜面高度\n• μ：摩擦系数` },

@@ -24,9 +24,9 @@ import { InputParamsCard, ModeChipsCard, ModeField, type ModeFieldSpec, PhysicsC
 const EMPTY: KinematicsInputs = { height: '', time: '', initialVelocity: '' };
 
 const FIELDS: ModeFieldSpec<keyof KinematicsInputs>[] = [
-  { key: 'height', label: '高度 (m)', hint: '输入物体下落的高度', icon: <HeightIcon /> },
+  { key: 'height', label: '高度 (m)', hint: '输入物体下落的高度', icon: <HeightIcon />, signed: true },
   { key: 'time', label: '时间 (s)', hint: '输入运动时间', icon: <TimerIcon /> },
-  { key: 'initialVelocity', label: '初速度 (m/s)', hint: '向上为负，向下为正', icon: <SpeedIcon /> },
+  { key: 'initialVelocity', label: '初速度 (m/s)', hint: '向上为负，向下为正', icon: <SpeedIcon />, signed: true },
 ];
 
 /** Free fall and vertical throw: time, height, initial or final speed, with the motion table. */

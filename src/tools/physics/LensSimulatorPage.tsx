@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { RoutePageProps } from '../../app/pageContract';
 import { useNavigator } from '../../app/NavigatorView';
-import { BoxedHelpList, type BoxedHelpItemProps } from '../../frame/helpItems';
 import { CanvasView } from '../../frame/canvas';
 import { useFrameActions } from '../../frame/frameActions';
+import { BoxedHelpList } from '../../frame/helpItems';
 import { leadingMatchFilter } from '../../frame/inputFilters';
 import { getPlatform } from '../../platform';
 import { calculateLens, DEFAULT_FOCAL_TEXT, DEFAULT_OBJECT_TEXT, INITIAL_LENS_GEOMETRY, LENS_TYPES, type LensGeometry } from './lens';
@@ -15,7 +15,7 @@ import { InputParamsCard, PhysicsCard, PhysicsInputField, PhysicsPageShell, show
 /** Digits, at most one point, digits: never a sign. */
 const distanceFilter = leadingMatchFilter(/^\d*\.?\d*/);
 
-const HELP_ITEMS: readonly BoxedHelpItemProps[] = [
+const HELP_ITEMS: { title: string; text: string }[] = [
   { title: '镜头成像原理', text: '凸透镜和凹透镜的成像遵循薄透镜公式：1/f = 1/p + 1/q，其中f为焦距，p为物距，q为像距。' },
   { title: '成像特点', text: '凸透镜：\n• 实像：倒立、可投影\n• 虚像：正立、不可投影\n\n凹透镜：\n• 只能形成虚像\n• 正立、缩小' },
   { title: '放大率计算', text: '放大率 m = -q/p\n• m > 0：正立像\n• m < 0：倒立像\n• |m| > 1：放大\n• |m| < 1：缩小' },

@@ -140,10 +140,12 @@ export interface PhysicsInputFieldProps {
   /** The field takes only what this keeps of each edit. */
   filter?: TextFilter;
   minHeight?: number;
+  /** The field takes a minus sign (the keyboard then has one). */
+  signed?: boolean;
 }
 
 /** An outlined number field (radius 10, white) with its icon, label and hint; the keyboard has a decimal point. */
-export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', accent, readOnly, onDone, filter, minHeight }: PhysicsInputFieldProps) {
+export function PhysicsInputField({ label, value, onTextChange, hint, icon, suffix, fill = '#fff', accent, readOnly, onDone, filter, minHeight, signed = false }: PhysicsInputFieldProps) {
   return (
     <NumberField
       label={label}
@@ -156,6 +158,7 @@ export function PhysicsInputField({ label, value, onTextChange, hint, icon, suff
       radius={10}
       fill={fill}
       accent={accent}
+      keyboard={signed ? 'signed' : 'decimal'}
       onKeyDown={
         onDone
           ? (e) => {
@@ -178,6 +181,8 @@ export interface ModeFieldSpec<K extends string> {
   label: string;
   hint: string;
   icon: ReactNode;
+  /** The field takes a minus sign. */
+  signed?: boolean;
 }
 
 /** The field of `spec` over the page's texts, each edit stored under its key. */
@@ -187,6 +192,7 @@ export function ModeField<K extends string>({ spec, texts, onChange, family }: {
       label={spec.label}
       hint={spec.hint}
       icon={spec.icon}
+      signed={spec.signed}
       accent={family.dark}
       value={texts[spec.key]}
       onTextChange={(text) => onChange((t) => ({ ...t, [spec.key]: text }))}
@@ -262,18 +268,22 @@ export function showPhysicsNotice(message: string): void {
 
 /**
  * The help sheet of the physics pages: 70 % of the screen over a clear
- * backdrop, a soft shadow above it, a drag handle, the title with its close
- * button, and the scrolling content.
+ * backdrop, a soft shadow above it, a drag handle, the title (20 px) with
+ * its close button, and the scrolling content; a downward drag closes it.
+ * `fitContent` gives the sound page's sheet instead: as tall as its content,
+ * over the usual dimmed backdrop, without a drag handle.
  */
-/** `heightFraction: null` makes the sheet as tall as its content. */
-export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; heightFraction?: number | null } = {}): void {
+export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; fitContent?: boolean } = {}): void {
+  const fit = options.fitContent ?? false;
   void showBottomSheet(
     nav,
     (close) => (
-      <HelpSheetPanel title={title} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
+      <HelpSheetPanel title={title} titleSize={20} header={fit ? 'plain' : 'handle'} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
         {content}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction === null ? undefined : options.heightFraction ?? 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help' },
+    fit
+      ? { label: 'help', dragToClose: true }
+      : { heightFraction: 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help', dragToClose: true },
   );
 }

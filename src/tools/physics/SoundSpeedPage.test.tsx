@@ -50,5 +50,6 @@ describe('speed of sound page', () => {
     expect(sheet).toHaveTextContent('声速介绍');
     expect(sheet).toHaveTextContent('• 空气中声速公式：v = 331.3 + 0.6T，T为摄氏度');
     expect(getComputedStyle(sheet).height).toBe('');
+    expect(screen.queryByTestId('sheet-handle')).toBeNull();
   });
 });

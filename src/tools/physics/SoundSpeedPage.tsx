@@ -62,7 +62,7 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
       frame={frame}
       family={BLUE}
       scrollRef={scrollRef}
-      onHelp={() => showPhysicsHelpSheet(nav, '声速介绍', <SoundHelp />, { accent: BLUE.main, heightFraction: null })}
+      onHelp={() => showPhysicsHelpSheet(nav, '声速介绍', <SoundHelp />, { accent: BLUE.main, fitContent: true })}
     >
       <PhysicsCard title="计算声速">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -80,6 +80,7 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
               <PhysicsInputField
                 label="温度"
                 hint="输入温度值"
+                signed
                 value={temperature}
                 filter={temperatureFilter}
                 accent={BLUE.dark}
@@ -140,7 +141,8 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
                   alignItems: 'center',
                   borderRadius: '8px',
                   background: fill,
-                  border: `2px solid ${chosen ? SHADES.blue700 : 'transparent'}`,
+                  // Dark blue, so the border shows on the blue fills too.
+                  border: `2px solid ${chosen ? BLUE.darker : 'transparent'}`,
                   color: textOn(fill),
                   px: 1.5,
                   py: 1,

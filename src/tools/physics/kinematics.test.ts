@@ -47,6 +47,8 @@ describe('free fall calculations', () => {
     // No division by a time of 0, no overflowing result.
     ['计算初速度', inputs('10', '0', ''), 'failed:计算错误：时间不能为零'],
     ['计算高度', inputs('', '1e200', '0'), 'failed:计算错误：结果超出可计算的范围'],
+    // A final speed that is a number, over a time whose distance is not.
+    ['计算终速度', inputs('', '1e200', '0'), 'failed:计算错误：结果超出可计算的范围'],
   ];
   it.each(cases)('%s %o → %s', (mode, i, expected) => {
     expect(shown(mode, i)).toBe(expected);

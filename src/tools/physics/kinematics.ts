@@ -9,8 +9,9 @@
  *
  * - An unreachable height ("错误：物体无法达到指定高度") is a failure that still
  *   earns the calculation's haptic tap (`haptic: true`); other failures do not.
- * - A time of 0 in "计算初速度" and any result that is not a finite number fail
- *   with a "计算错误：" message, so the page keeps what it showed.
+ * - A time of 0 in "计算初速度", and any result or table entry that is not a
+ *   finite number, fail with a "计算错误：" message, so the page keeps what it
+ *   showed.
  */
 import { fixedText, shortestText } from '../../frame/numberFormat';
 import { calcError, firstMissing, GRAVITY, HALF_GRAVITY, OUT_OF_RANGE, readFields, TWICE_GRAVITY } from './modeInputs';
@@ -76,20 +77,27 @@ const f4 = (x: number) => fixedText(x, 4);
 const f2 = (x: number) => fixedText(x, 2);
 const g = s(GRAVITY);
 
-/** The motion table for a throw at `v0` lasting `total` seconds; null when `total` is not positive. */
-export function motionTable(v0: number, total: number): string[][] | null {
+/**
+ * The motion table for a throw at `v0` lasting `total` seconds; null when
+ * `total` is not positive, 'overflow' when a distance or speed in it is not a
+ * finite number.
+ */
+export function motionTable(v0: number, total: number): string[][] | null | 'overflow' {
   if (!(total > 0)) return null;
   const rows: string[][] = [[...TABLE_HEADINGS]];
   for (let k = 0; k <= 10; k++) {
     const t = k === 10 ? total : (k * total) / 10;
-    rows.push([f2(t), f2(v0 * t + HALF_GRAVITY * t * t), f2(v0 + GRAVITY * t)]);
+    const row = [t, v0 * t + HALF_GRAVITY * t * t, v0 + GRAVITY * t];
+    if (!row.every(Number.isFinite)) return 'overflow';
+    rows.push(row.map(f2));
   }
   return rows;
 }
 
 function done(result: number, formula: string, v0: number, total: number): KinematicsOutcome {
-  if (!Number.isFinite(result)) return { kind: 'failed', message: OUT_OF_RANGE, haptic: false };
-  return { kind: 'done', value: { result, formula, table: motionTable(v0, total) } };
+  const table = Number.isFinite(result) ? motionTable(v0, total) : 'overflow';
+  if (table === 'overflow') return { kind: 'failed', message: OUT_OF_RANGE, haptic: false };
+  return { kind: 'done', value: { result, formula, table } };
 }
 
 export function calculateKinematics(mode: KinematicsMode, inputs: KinematicsInputs): KinematicsOutcome {
