@@ -1,21 +1,19 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { calm, CONSENTED, screenshotPath, sharedBrowserAndHost, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
-const top = (app: AppPage) => app.page.locator('.nav-layer[data-top="true"]');
-
 /** Taps keys of the calculator on top by their labels, one after another. */
 async function press(app: AppPage, keys: readonly string[]) {
-  for (const k of keys) await top(app).getByRole('button', { name: k, exact: true }).click();
+  for (const k of keys) await top(app.page).getByRole('button', { name: k, exact: true }).click();
 }
 
 /** Both display lines of the calculator on top. */
 async function lines(app: AppPage) {
-  const t = top(app);
+  const t = top(app.page);
   return {
     expression: (await t.getByTestId('expression-line').textContent()) ?? '',
     result: (await t.getByTestId('result-line').textContent()) ?? '',
@@ -42,17 +40,6 @@ async function reload(app: AppPage) {
   await app.settled();
 }
 
-/** Lets the key ripples and any hover tooltip fade before a screenshot. */
-async function still(app: AppPage) {
-  await app.page.mouse.move(195, 300);
-  await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await app.page.waitForFunction(
-    () =>
-      !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]') &&
-      !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.calc-key')),
-  );
-}
-
 const cards = (app: AppPage): Locator => app.page.locator('[data-testid="history-list"] [data-swipe="row"]');
 
 /** The cards of the history page as [expression, result line, label], top first. */
@@ -62,7 +49,7 @@ async function historyRows(app: AppPage): Promise<string[][]> {
 }
 
 async function openHistory(app: AppPage) {
-  await top(app).getByRole('button', { name: '历史记录' }).click();
+  await top(app.page).getByRole('button', { name: '历史记录' }).click();
   await app.page.locator('.nav-layer[data-top="true"][data-page="CalculatorHistoryPage"]').waitFor();
   await app.settled();
   // Loaded: either the list or the empty text.
@@ -92,8 +79,7 @@ function expectRows(expect: ExpectStatic, rows: string[][], want: readonly (read
 
 describe('calculators in the browser', () => {
   it.concurrent('basic calculator computes, keeps its history across reloads, deletes by swipe and clears', async ({ expect }) => {
-    const app = await openApp(suite.browser, { prefs: { has_accepted_privacy: 'true' }, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 } });
-    try {
+    await suite.withApp(expect, { prefs: CONSENTED }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/base']);
       await app.settled();
       await run(app, expect, [
@@ -105,7 +91,7 @@ describe('calculators in the browser', () => {
         { keys: ['C', '-', '5', '×', '2'], expression: '-5×', result: '2' },
         { keys: ['='], expression: '-5×2', result: '-10' },
       ]);
-      await still(app);
+      await calm(app.page);
       await app.page.screenshot({ path: screenshotPath('calculator-basic') });
       // A failure keeps the expression line and writes no row.
       await run(app, expect, [{ keys: ['C', '5', '÷', '0', '='], expression: '5÷', result: '错误' }]);
@@ -124,7 +110,7 @@ describe('calculators in the browser', () => {
         ],
         '基础计算器',
       );
-      await still(app);
+      await calm(app.page);
       await app.page.screenshot({ path: screenshotPath('calculator-history') });
 
       await swipeAway(app, cards(app).nth(1));
@@ -151,18 +137,11 @@ describe('calculators in the browser', () => {
       await reload(app);
       await openHistory(app);
       await app.page.getByText('暂无计算历史').waitFor();
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it.concurrent('scientific calculator closes brackets on "=", switches angle mode and keeps its history', async ({ expect }) => {
-    const app = await openApp(suite.browser, {
-      prefs: { has_accepted_privacy: 'true', homepage: 'scientific_calculator' },
-      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-    });
-    try {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'scientific_calculator' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/scientific']);
       await app.settled();
       await run(app, expect, [
@@ -177,17 +156,17 @@ describe('calculators in the browser', () => {
         { keys: ['2', 'π', '='], expression: '', result: '23.14159' },
         { keys: ['1', '÷', '0', '='], expression: '', result: '错误' },
       ]);
-      expect(await top(app).getByRole('button', { name: 'DEG', exact: true }).count()).toBe(1);
+      expect(await top(app.page).getByRole('button', { name: 'DEG', exact: true }).count()).toBe(1);
       await press(app, ['fx', 'sin', '0', '.', '5']);
       await expect.poll(() => lines(app)).toEqual({ expression: 'arcsin(', result: '0.5' });
-      await still(app);
+      await calm(app.page);
       await app.page.screenshot({ path: screenshotPath('calculator-scientific') });
       await run(app, expect, [{ keys: ['='], expression: '', result: '30.00000' }]);
       await expect.poll(() => storedRows(app)).toBe(6);
 
       await reload(app);
       // The angle mode and the fx switch are not kept.
-      expect(await top(app).getByRole('button', { name: 'RAD', exact: true }).count()).toBe(1);
+      expect(await top(app.page).getByRole('button', { name: 'RAD', exact: true }).count()).toBe(1);
       await openHistory(app);
       expectRows(
         expect,
@@ -202,9 +181,6 @@ describe('calculators in the browser', () => {
         ],
         '科学计算器',
       );
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

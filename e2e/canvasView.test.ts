@@ -1,24 +1,8 @@
 import { describe, it } from 'vitest';
-import type { ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
-import type { AppPage } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost } from './support/app';
 
 const suite = sharedBrowserAndHost();
-
-async function withApp(expect: ExpectStatic, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, {
-    prefs: { has_accepted_privacy: 'true' },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
-    await app.settled();
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 interface CanvasState {
   cssWidth: number;
@@ -58,7 +42,7 @@ const BLUE = [0x1e, 0x88, 0xe5];
 
 describe.concurrent('canvas view', () => {
   it('keeps a backing store at device scale factor 2, painted in CSS pixels, and repaints on resize; nothing at zero width', async ({ expect }) => {
-    await withApp(expect, async (app) => {
+    await suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
       const { page } = app;
       await page.evaluate(() => window.__kalvoKitDemo!.openCanvas());
       await page.getByRole('img', { name: '示意图' }).waitFor();

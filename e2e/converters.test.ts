@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 import { startFakeExchangeRates, type FakeExchangeRates } from './fakes/exchangeRates.mjs';
 import { convertUnitText } from '../src/tools/converters/unitConversion';
@@ -20,47 +20,17 @@ interface Launch extends AppOptions {
   ratesBase?: string;
 }
 
-/** The app with the clock fixed at NOW from its first script on, in the suite's phone context. */
-async function launch({ homepage = 'function_menu', ratesBase = REFUSED, ...options }: Launch = {}): Promise<AppPage> {
-  const app = await openApp(suite.browser, {
+/** The app with the clock fixed at NOW from its first script on, in the suite's phone context, settled. */
+function withApp(expect: ExpectStatic, { homepage = 'function_menu', ratesBase = REFUSED, ...options }: Launch, run: (app: AppPage) => Promise<void>): Promise<void> {
+  const launch: AppOptions = {
     ...options,
-    prefs: { has_accepted_privacy: 'true', homepage, ...options.prefs },
-    config: { serviceHost: suite.host.url, exchangeRateBase: ratesBase, httpTimeoutMs: 3000, ...options.config },
+    prefs: { ...CONSENTED, homepage, ...options.prefs },
+    config: { exchangeRateBase: ratesBase, httpTimeoutMs: 3000, ...options.config },
     permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  await app.page.clock.setFixedTime(new Date(NOW));
-  // The fixed clock holds from the first script on once the app is loaded again.
-  await app.page.reload();
-  await app.page.waitForFunction(() => !!window.__kalvoNav);
-  await app.settled();
-  return app;
-}
-
-async function withApp(expect: ExpectStatic, options: Launch, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await launch(options);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
-/** The page on top of the stack (pages beneath stay mounted). */
-const top = (page: Page): Locator => page.locator('.nav-layer[data-top="true"]');
-
-async function open(app: AppPage, route: string): Promise<Locator> {
-  await app.push(route);
-  await app.settled();
-  return top(app.page);
-}
-
-/** Waits until finite animations have run and fonts are in, for a screenshot. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+    clock: { fixedTime: NOW },
+    settled: true,
+  };
+  return suite.withApp(expect, launch, run);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -80,7 +50,7 @@ const logCount = async (app: AppPage, line: string) => (await app.logLines()).fi
 describe.concurrent('capital amounts', () => {
   it('converts as typed, filters the field, shows the range message, copies and clears', async ({ expect }) => {
     await withApp(expect, {}, async (app) => {
-      const pageEl = await open(app, '/chineseAmount');
+      const pageEl = await app.open('/chineseAmount');
       const field = pageEl.getByLabel('金额 (￥)');
       const result = pageEl.getByTestId('capital-result');
       await expect(result.textContent()).resolves.toBe('请输入金额');
@@ -125,7 +95,7 @@ describe.concurrent('capital amounts', () => {
 describe.concurrent('number bases', () => {
   it('drives the other fields from the focused one, keeps its own text, copies, explains and resets', async ({ expect }) => {
     await withApp(expect, {}, async (app) => {
-      const pageEl = await open(app, '/baseConverter');
+      const pageEl = await app.open('/baseConverter');
       const field = (name: string) => pageEl.getByRole('textbox', { name });
       const values = () =>
         Promise.all(['二进制 (Binary)', '八进制 (Octal)', '十进制 (Decimal)', '十六进制 (Hexadecimal)'].map((n) => field(n).inputValue()));
@@ -186,7 +156,7 @@ describe.concurrent('number bases', () => {
 describe.concurrent('unit converter', () => {
   it('converts through the factor table, swaps, shows its message, and starts anew on another category', async ({ expect }) => {
     await withApp(expect, {}, async (app) => {
-      const pageEl = await open(app, '/unitConverter');
+      const pageEl = await app.open('/unitConverter');
       const panel = (category: string) => pageEl.locator(`[data-category="${category}"]`);
       const length = panel('长度');
       const field = length.getByLabel('输入数值');
@@ -215,10 +185,10 @@ describe.concurrent('unit converter', () => {
       await pageEl.getByRole('tab', { name: '重量' }).click();
       const weight = panel('重量');
       await expect.poll(() => weight.getByLabel('输入数值').inputValue()).toBe('');
-      expect(await weight.getByRole('combobox', { name: '从' }).textContent()).toBe('毫克');
-      expect(await weight.getByRole('combobox', { name: '到' }).textContent()).toBe('克');
+      expect(await weight.getByRole('combobox', { name: '从' }).inputValue()).toBe('毫克');
+      expect(await weight.getByRole('combobox', { name: '到' }).inputValue()).toBe('克');
       await weight.getByRole('button', { name: '交换单位' }).click();
-      await expect.poll(() => weight.getByRole('combobox', { name: '从' }).textContent()).toBe('克');
+      await expect.poll(() => weight.getByRole('combobox', { name: '从' }).inputValue()).toBe('克');
 
       // A swipe to the next page selects its tab and starts that category anew.
       await pageEl.getByTestId('swipe-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
@@ -271,7 +241,7 @@ async function chooseBase(app: AppPage, code: string): Promise<void> {
 describe.concurrent('exchange rates', () => {
   it('with the rate service refused: the built-in figures for 100 CNY, the keypad, another base', async ({ expect }) => {
     await withApp(expect, {}, async (app) => {
-      const pageEl = await open(app, '/exchangeRate');
+      const pageEl = await app.open('/exchangeRate');
       await expect.poll(() => rateLines(pageEl)).toHaveLength(9);
       expect(await pageEl.getByTestId('base-amount').textContent()).toBe('100');
       expect(await pageEl.getByTestId('last-updated').textContent()).toBe('更新时间: 05/01 08:30:00');
@@ -300,7 +270,7 @@ describe.concurrent('exchange rates', () => {
   it('online: the service figures, the next update from the store, and the error of an answer without rates', async ({ expect }) => {
     await withRates(async (fake) => {
       await withApp(expect, { ratesBase: fake.url }, async (app) => {
-        const pageEl = await open(app, '/exchangeRate');
+        const pageEl = await app.open('/exchangeRate');
         await expect.poll(() => amountOf(pageEl, 'USD')).toBe('13.79');
         expect(await rowOf(pageEl, 'USD').getByTestId('rate-line').textContent()).toBe('1 CNY = 0.1379 USD');
         expect(await amountOf(pageEl, 'JPY')).toBe('2,137.93');
@@ -327,7 +297,7 @@ describe.concurrent('exchange rates', () => {
     await withRates(async (fake) => {
       fake.setMode('status', { status: 404 });
       await withApp(expect, { ratesBase: fake.url }, async (app) => {
-        const pageEl = await open(app, '/exchangeRate');
+        const pageEl = await app.open('/exchangeRate');
         await expect.poll(() => amountOf(pageEl, 'USD')).toBe('13.93');
         expect(fake.count('CNY')).toBe(1);
         expect(await app.pref('exchange_rates_CNY')).toBeNull();
@@ -340,7 +310,7 @@ describe.concurrent('exchange rates', () => {
     await withRates(async (fake) => {
       fake.setMode('slow', { code: 'CNY', delayMs: 1200 });
       await withApp(expect, { ratesBase: fake.url }, async (app) => {
-        const pageEl = await open(app, '/exchangeRate');
+        const pageEl = await app.open('/exchangeRate');
         await pageEl.getByLabel('加载中').waitFor();
         // Records every rate line that ever reads "1 CNY = ...".
         await app.page.evaluate(() => {

@@ -1,9 +1,8 @@
 import { describe, it } from 'vitest';
-import type { ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { CalendarDate } from '../src/frame/calendarDate';
 import type { DatePickerOptions } from '../src/frame/DatePickerDialog';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -21,20 +20,6 @@ const DATE_TOOL: DatePickerOptions = {
   last: { year: 2100, month: 1, day: 1 },
   primaryColor: '#009688',
 };
-
-async function withApp(expect: ExpectStatic, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, {
-    prefs: { has_accepted_privacy: 'true' },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
-    await app.settled();
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 /** Scripts the page has fetched so far, by file name. */
 const loadedScripts = (page: Page) =>
@@ -57,7 +42,7 @@ async function openPicker(app: AppPage, options: DatePickerOptions): Promise<{ a
 
 describe.concurrent('date picker dialog', () => {
   it('is fetched only when opened, and answers the day chosen', async ({ expect }) => {
-    await withApp(expect, async (app) => {
+    await suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
       const { page } = app;
       const before = await loadedScripts(page);
       expect(before.some((name) => name.startsWith('index-'))).toBe(true);
@@ -83,7 +68,7 @@ describe.concurrent('date picker dialog', () => {
   });
 
   it('takes a typed date after refusing a text that is no date and a date outside the range', async ({ expect }) => {
-    await withApp(expect, async (app) => {
+    await suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
       const { page } = app;
       const { answer } = await openPicker(app, DATE_TOOL);
       const dialog = page.getByRole('dialog');
@@ -108,7 +93,7 @@ describe.concurrent('date picker dialog', () => {
   });
 
   it('answers nothing on cancel and on the back key, leaving the page beneath as it was', async ({ expect }) => {
-    await withApp(expect, async (app) => {
+    await suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
       const { page } = app;
       let { answer } = await openPicker(app, BIRTH_DATE);
       await page.getByRole('button', { name: '2001年3月20日' }).click();

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { calm, CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -14,22 +14,11 @@ const SUMMER = Date.UTC(2024, 6, 1, 12, 0, 0);
  * Opens the app on `homepage` with the page clock starting at `at`. The clock
  * runs on; tests that count ticks pause it and step it themselves.
  */
-async function withApp(expect: ExpectStatic, homepage: string, at: number, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, {
-    prefs: { has_accepted_privacy: 'true', homepage },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
-    await app.page.clock.install({ time: at });
-    await app.page.reload();
-    await app.page.waitForFunction(() => !!window.__kalvoNav);
-    await app.settled();
+function withApp(expect: ExpectStatic, homepage: string, at: number, run: (app: AppPage) => Promise<void>): Promise<void> {
+  return suite.withApp(expect, { prefs: { ...CONSENTED, homepage }, clock: { startTime: at }, settled: true }, async (app) => {
     await countIntervals(app.page);
     await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 /** Keeps count of the page's running intervals (the app looks its timers up at each call). */
@@ -53,15 +42,10 @@ async function countIntervals(page: Page): Promise<void> {
 
 const liveIntervals = (page: Page) => page.evaluate(() => (window as unknown as { __liveIntervals: Set<unknown> }).__liveIntervals.size);
 
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
-
 /** Blurs the focus and waits for ripples and tooltips to go before a screenshot. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.mouse.move(195, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]'));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await calm(page, { x: 195, y: 5 });
+  await still(page);
   await page.screenshot({ path: screenshotPath(name) });
 }
 

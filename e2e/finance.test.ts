@@ -1,57 +1,24 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
 /** Opens the app with `homepage` as the start page and waits for it to settle. */
-async function withStartPage(expect: ExpectStatic, homepage: string, route: string, run: (app: AppPage, top: Locator) => Promise<void>, options: AppOptions = {}) {
-  const app = await openApp(suite.browser, {
-    ...options,
-    prefs: { has_accepted_privacy: 'true', homepage, ...options.prefs },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
+function withStartPage(expect: ExpectStatic, homepage: string, route: string, run: (app: AppPage, top: Locator) => Promise<void>, options: AppOptions = {}) {
+  return suite.withApp(expect, { ...options, prefs: { ...CONSENTED, homepage, ...options.prefs } }, async (app) => {
     await expect.poll(app.stack).toEqual(['/', route]);
     await app.settled();
     await run(app, top(app.page));
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
-
-/** Waits until finite animations have run and the fonts are in, so a screenshot shows the page at rest. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  });
 }
 
 const handlePops = async (app: AppPage) => (await app.logLines()).filter((l) => l === 'handlePopInvoked').length;
 
 /** A finger swiping the pages one page to the left, moved in small steps as a real finger would. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => ({ touchPoints: [{ x, y: 300 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(320) });
-  for (let x = 300; x >= 60; x -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(x) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The page the swipeable pages rest on (fractional while they move). */
-const pagerPosition = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('.nav-layer[data-top="true"] [data-testid="swipe-pages"]')!;
-    return el.scrollLeft / el.clientWidth;
-  });
+const swipeLeft = (page: Page) => swipe(page, { x: 320, y: 300 }, -260);
 
 describe.concurrent('loan calculator', () => {
   it('opens on the commercial loan, recalculates only when asked, and keeps the start-page frame', async ({ expect }) => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openApp, sharedBrowserAndHost } from './support/app';
+import { appUrl, CONSENTED, sharedBrowserAndHost, top } from './support/app';
 
 const suite = sharedBrowserAndHost();
-
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
 
 async function press(page: Page, keys: readonly string[]) {
   for (const k of keys) await top(page).getByRole('button', { name: k, exact: true }).click();
@@ -27,7 +25,7 @@ const cardTexts = (page: Page) => page.locator('[data-testid="history-list"] [da
 
 describe('a second tab while the first one holds the database', () => {
   it('computes without the store, says the history failed to load, and leaves the first tab its rows', async () => {
-    const first = await openApp(suite.browser, { prefs: { has_accepted_privacy: 'true' }, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 } });
+    const first = await suite.open({ prefs: CONSENTED });
     try {
       await first.settled();
       await press(first.page, ['1', '+', '2', '=']);

@@ -1,45 +1,24 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
 const MENU = ['/', '/functionMenu'];
 
-/** The page on top of the stack (pages beneath stay mounted). */
-const top = (page: Page): Locator => page.locator('.nav-layer[data-top="true"]');
-
-async function withApp(expect: ExpectStatic, homepage: string, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, {
-    prefs: { has_accepted_privacy: 'true', homepage },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+function withApp(expect: ExpectStatic, homepage: string, run: (app: AppPage) => Promise<void>): Promise<void> {
+  return suite.withApp(expect, { prefs: { ...CONSENTED, homepage } }, run);
 }
 
 /** Opens a math page over the tools menu. */
 async function openTool(expect: ExpectStatic, app: AppPage, route: string): Promise<Locator> {
   await expect.poll(app.stack).toEqual(MENU);
   await app.settled();
-  await app.push(route);
-  await expect.poll(app.stack).toEqual([...MENU, route]);
-  await app.settled();
-  return top(app.page);
-}
-
-/** Lets ripples, sheets and notices finish moving and the fonts load before a screenshot. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  const page = await app.open(route);
+  expect(await app.stack()).toEqual([...MENU, route]);
+  return page;
 }
 
 async function fill(scope: Locator, label: string, text: string): Promise<void> {

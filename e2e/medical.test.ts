@@ -1,12 +1,10 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
-import type { AppOptions, AppPage } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
-
-const CONSENTED = { has_accepted_privacy: 'true' };
 
 const HELP_KEYS = [
   'apache_score_help_seen',
@@ -37,35 +35,14 @@ const SHEET_CLOCK = `
   requestAnimationFrame(tick);
 `;
 
-async function withApp(expect: ExpectStatic, options: AppOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, { ...options, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500, ...options.config } });
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
-
-/** Waits until every finite animation has run and the fonts are in. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Lets the page run its pending tasks (the preference reads answer within one). */
 const roundTrip = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 
-/** Opens a route over the tools menu and waits until it has settled. */
+/** Opens a route over the tools menu and waits until it has settled with its title. */
 async function open(app: AppPage, route: string): Promise<Locator> {
-  await app.push(route);
-  await app.page.locator(`[data-route="${route}"][data-top="true"] h1`).waitFor();
-  await app.settled();
-  return top(app.page);
+  const page = await app.open(route);
+  await page.locator('h1').waitFor();
+  return page;
 }
 
 async function fill(page: Locator, entries: Record<string, string>): Promise<void> {
@@ -87,7 +64,7 @@ async function closePage(expect: ExpectStatic, app: AppPage): Promise<void> {
 
 describe.concurrent('first-visit help', () => {
   it('body surface area as the start page: the sheet at about a second, its flag stored, back closes it, then is refused', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'medBSACalculator' }, initScript: SHEET_CLOCK }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'medBSACalculator' }, initScript: SHEET_CLOCK }, async (app) => {
       const { page } = app;
       await expect.poll(app.stack).toEqual(['/', '/medBSACalculator']);
       const sheet = page.getByRole('dialog');
@@ -122,7 +99,7 @@ describe.concurrent('first-visit help', () => {
   });
 
   it('a form page left within its first second opens no sheet over the screen below', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       const { page } = app;
       await page.clock.install();
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
@@ -138,7 +115,7 @@ describe.concurrent('first-visit help', () => {
   });
 
   it('the help sheet of a form page: handle header, closed by a tap above it', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
       const pageTop = await open(app, '/medCorrectedCalcium');
@@ -175,7 +152,7 @@ describe.concurrent('each page as the start page', () => {
     ['score pages', START_PAGES.filter((p) => p.backCloses)],
     ['form pages', START_PAGES.filter((p) => !p.backCloses)],
   ] as const)('%s: leading button, settings button and back key', async ([, pages], { expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       const { page } = app;
       for (const { route, buttons, backCloses } of pages) {
         await page.evaluate((key) => localStorage.setItem('CapacitorStorage.homepage', key), route.slice(1));
@@ -207,7 +184,7 @@ describe.concurrent('each page as the start page', () => {
 
 describe.concurrent('score pages', () => {
   it('APACHE II, CHA2DS2-VASc, HEART and SIRS', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
 
@@ -258,7 +235,7 @@ describe.concurrent('score pages', () => {
 
 describe.concurrent('form pages', () => {
   it('Cockcroft-Gault, corrected calcium and oxygenation index, with their refused inputs', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
 
@@ -303,7 +280,7 @@ describe.concurrent('form pages', () => {
   });
 
   it('body surface area and diabetic diet, with their refused inputs', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
 
@@ -336,7 +313,7 @@ describe.concurrent('form pages', () => {
   });
 
   it('paediatric fluids and water intake, with their refused inputs', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
 

@@ -1,29 +1,18 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
-/** The page on top of the stack (pages beneath stay mounted). */
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
-
 /** Opens the app with `key` as the stored start page. */
-async function withStartPage(expect: ExpectStatic, key: string, run: (app: AppPage, body: Locator) => Promise<void>, options: AppOptions = {}) {
-  const app = await openApp(suite.browser, {
-    ...options,
-    prefs: { has_accepted_privacy: 'true', homepage: key },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
+function withStartPage(expect: ExpectStatic, key: string, run: (app: AppPage, body: Locator) => Promise<void>, options: AppOptions = {}) {
+  return suite.withApp(expect, { ...options, prefs: { ...CONSENTED, homepage: key } }, async (app) => {
     await expect.poll(app.stack).toEqual(['/', `/${key}`]);
     await app.settled();
     await run(app, top(app.page));
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 /** The start-page form: the back key leaves the page in place and logs each refusal. */
@@ -38,12 +27,6 @@ async function refusesBackKey(expect: ExpectStatic, app: AppPage, route: string)
 async function closesByBackArrow(expect: ExpectStatic, app: AppPage, body: Locator) {
   await body.getByRole('button', { name: '返回' }).click();
   await expect.poll(app.stack).toEqual(['/']);
-}
-
-/** Waits until fonts are in and every finite animation has run, so a screenshot is of the settled page. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 const notice = (page: Page, testId = 'physics-notice') => page.getByTestId(testId);
@@ -176,10 +159,7 @@ describe.concurrent('physics tools', () => {
   });
 
   it("Ohm's law: the drawn circle stands in when the picture cannot be loaded", async ({ expect }) => {
-    const app = await openApp(suite.browser, {
-      prefs: { has_accepted_privacy: 'true', homepage: 'pmOhmsLaw' },
-      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-    });
+    const app = await suite.open({ prefs: { ...CONSENTED, homepage: 'pmOhmsLaw' } });
     try {
       await app.context.route('**/ohms_law_triangle.png', (route) => route.fulfill({ status: 404, body: '' }));
       await app.page.reload();

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/app/routes';
-import { openApp, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, sharedBrowserAndHost } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
 describe('every route', () => {
   it('opens by name from a fresh app without an error', async () => {
-    const app = await openApp(suite.browser, {
-      prefs: { has_accepted_privacy: 'true', homepage: 'function_menu' },
-      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-    });
-    try {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       for (const r of ROUTES) {
         await app.push(r.path);
@@ -22,19 +18,13 @@ describe('every route', () => {
         await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
         expect(app.errors, `after ${r.path}`).toEqual([]);
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('browser back button', () => {
   it('acts as the back key, and a refused back keeps history usable', async () => {
-    const app = await openApp(suite.browser, {
-      prefs: { has_accepted_privacy: 'true' },
-      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-    });
-    try {
+    await suite.withApp(expect, { prefs: CONSENTED }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/base']);
       await app.settled();
       await app.page.goBack();
@@ -46,20 +36,13 @@ describe('browser back button', () => {
       await app.page.goBack();
       await expect.poll(app.exitRequests).toBe(2);
       expect(await app.stack()).toEqual(['/']);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('covered pages', () => {
   it('keep their scroll offsets under a page pushed over them, and their layer is out of layout', async () => {
-    const app = await openApp(suite.browser, {
-      prefs: { has_accepted_privacy: 'true', homepage: 'function_menu' },
-      config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-    });
-    try {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
       const pages = app.page.locator('[data-route="/functionMenu"] [data-testid="menu-pages"]');
@@ -76,9 +59,6 @@ describe('covered pages', () => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
       expect(await pages.evaluate((el) => el.scrollLeft)).toBe(third);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshotPath } from './support/app';
-import type { AppOptions, AppPage } from './support/app';
+import { CONSENTED, launchBrowser, screenshotPath, still, top, withApp as sharedWithApp, withHost } from './support/app';
+import type { AppPage } from './support/app';
 import { startFakeServiceHost } from './fakes/serviceHost.mjs';
 import type { FakeServiceHost, FakeUser } from './fakes/serviceHost.mjs';
 
@@ -45,33 +45,12 @@ interface Run {
   initScript?: string;
 }
 
-async function withApp({ expect, host, prefs, initScript }: Run, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const options: AppOptions = {
-    prefs: { has_accepted_privacy: 'true', ...prefs },
-    config: { serviceHost: host.url, httpTimeoutMs: 1500 },
-    initScript,
-  };
-  const app = await openApp(browser, options);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+function withApp({ expect, host, prefs, initScript }: Run, run: (app: AppPage) => Promise<void>): Promise<void> {
+  return sharedWithApp(browser, expect, withHost(host, { prefs: { ...CONSENTED, ...prefs }, initScript }), run);
 }
-
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
 
 /** A row of a settings card, found by its title. */
 const row = (scope: Locator, title: string) => scope.getByRole('button', { name: new RegExp(`^${title}`) });
-
-/** Waits until every finite animation has run and the fonts are in. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** The colours of an element's computed background gradient, as hex digits (alpha left out). */
 async function gradientOf(locator: Locator): Promise<string[]> {

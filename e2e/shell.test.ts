@@ -1,13 +1,10 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
-import type { Page } from 'playwright-core';
 import { MENU_CARDS, MENU_CATEGORIES } from '../src/shell/menuCards';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
-import type { AppOptions, AppPage } from './support/app';
+import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
+import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
-
-const CONSENTED = { has_accepted_privacy: 'true' };
 
 /** Records, frame by frame, when the splash finished its consent check and when the dialog first showed. */
 const SPLASH_CLOCK = `
@@ -22,34 +19,9 @@ const SPLASH_CLOCK = `
   requestAnimationFrame(tick);
 `;
 
-async function launch(options: AppOptions): Promise<AppPage> {
-  return openApp(suite.browser, { ...options, config: { serviceHost: suite.host.url, httpTimeoutMs: 1500, ...options.config } });
-}
-
-/** The page on top of the stack (pages beneath stay mounted). */
-const top = (page: Page) => page.locator('.nav-layer[data-top="true"]');
-
-/** Waits until every finite animation on the page has run (the spinner's endless one aside) and the fonts are in. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function withApp(expect: ExpectStatic, options: AppOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await launch(options);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 describe.concurrent('splash and consent', () => {
   it('fresh install: splash, the dialog a second later, a double tap on 同意 gives the tools menu once', async ({ expect }) => {
-    await withApp(expect, { initScript: SPLASH_CLOCK }, async (app) => {
+    await suite.withApp(expect, { initScript: SPLASH_CLOCK }, async (app) => {
       const { page } = app;
       await expect.poll(app.stack).toEqual(['/', '/logo']);
       await expect(page.getByTestId('logo-app-name').textContent()).resolves.toBe('卡沃拉');
@@ -80,7 +52,7 @@ describe.concurrent('splash and consent', () => {
   });
 
   it('back on the consent dialog closes it without an answer; a second back shows the tools menu beneath', async ({ expect }) => {
-    await withApp(expect, {}, async (app) => {
+    await suite.withApp(expect, {}, async (app) => {
       const dialog = app.page.getByRole('dialog');
       await dialog.waitFor({ timeout: 5000 });
       await app.back();
@@ -98,7 +70,7 @@ describe.concurrent('splash and consent', () => {
   });
 
   it('back within the first second pops the splash and no dialog follows', async ({ expect }) => {
-    await withApp(expect, {}, async (app) => {
+    await suite.withApp(expect, {}, async (app) => {
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);
       // Past the splash's own one-second delay, nothing has covered the menu.
@@ -109,7 +81,7 @@ describe.concurrent('splash and consent', () => {
   });
 
   it('不同意 asks to close the app and stores nothing', async ({ expect }) => {
-    await withApp(expect, {}, async (app) => {
+    await suite.withApp(expect, {}, async (app) => {
       const dialog = app.page.getByRole('dialog');
       await dialog.waitFor({ timeout: 5000 });
       await dialog.getByRole('button', { name: '不同意' }).click();
@@ -122,7 +94,7 @@ describe.concurrent('splash and consent', () => {
 
 describe.concurrent('back key', () => {
   it('the tools menu always leaves the app, also when pushed over a start page', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
       await app.back();
@@ -130,7 +102,7 @@ describe.concurrent('back key', () => {
       await app.back();
       await expect.poll(app.exitRequests).toBe(2);
     });
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'scientific_calculator' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'scientific_calculator' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/scientific']);
       await app.settled();
       await top(app.page).getByRole('button', { name: '菜单' }).click();
@@ -142,14 +114,14 @@ describe.concurrent('back key', () => {
   });
 
   it('the settings page always pops: as start page and opened from the tools menu', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'settings' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'settings' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/settings']);
       await app.settled();
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);
       expect(await app.exitRequests()).toBe(0);
     });
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
       await top(app.page).getByRole('button', { name: '设置' }).click();
@@ -184,7 +156,7 @@ async function backToMenu(expect: ExpectStatic, app: AppPage): Promise<void> {
 
 describe.concurrent('tools menu', () => {
   it('looks finished', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       await expect.poll(app.stack).toEqual(MENU);
       await app.settled();
       await still(app.page);
@@ -202,7 +174,7 @@ describe.concurrent('tools menu', () => {
   it.for(halves)(
     'every card of page $page ($category), half $half, opens its route',
     async ({ category, cards }, { expect }) => {
-      await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+      await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
         await expect.poll(app.stack).toEqual(MENU);
         await app.settled();
         const group = top(app.page).getByRole('group', { name: category });
@@ -217,23 +189,18 @@ describe.concurrent('tools menu', () => {
   );
 
   it('swipes between its three pages; the dots and the category pill follow', async ({ expect }) => {
-    await withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, homepage: 'function_menu' } }, async (app) => {
       const { page } = app;
       await expect.poll(app.stack).toEqual(MENU);
       await app.settled();
       const pages = top(page).getByTestId('menu-pages');
       const box = await pages.boundingBox();
       if (!box) throw new Error('no card pages');
-      const cdp = await app.context.newCDPSession(page);
       // A finger dragged sideways across the middle of the cards: negative dx moves to the next page.
-      const swipe = async (dx: number) => {
+      const across = (dx: number) => {
         const y = Math.round(box.y + box.height / 2);
         const x0 = Math.round(box.x + box.width / 2 - dx / 2);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-        for (let i = 1; i <= 10; i++) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 10), y }] });
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        return swipe(page, { x: x0, y }, dx, { step: Math.abs(dx) / 10, frameMs: 0 });
       };
       const currentDot = () => top(page).locator('[data-testid^="menu-dot-"][data-current="true"]').getAttribute('data-testid');
       const snapped = () => pages.evaluate((el) => el.scrollLeft / el.clientWidth);
@@ -245,7 +212,7 @@ describe.concurrent('tools menu', () => {
         [260, 1],
         [260, 0],
       ] as const) {
-        await swipe(dx);
+        await across(dx);
         await expect.poll(currentDot).toBe(`menu-dot-${index}`);
         await expect.poll(snapped).toBe(index);
         await expect.poll(() => pill.last().getAttribute('data-page')).toBe(String(index));

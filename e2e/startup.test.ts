@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/app';
+import { launchBrowser, withApp, withHost } from './support/app';
 import { startFakeServiceHost } from './fakes/serviceHost.mjs';
 
 type Host = Awaited<ReturnType<typeof startFakeServiceHost>>;
@@ -49,8 +49,7 @@ describe('start-up: consent × start page × service host', () => {
     const prefs: Record<string, string> = { user_id: 'seeded-user', user_info: SEEDED_USER };
     if (consent) prefs.has_accepted_privacy = 'true';
     if (homepage) prefs.homepage = homepage;
-    const app = await openApp(browser, { prefs, config: { serviceHost: hosts[host].url, httpTimeoutMs: 1500 } });
-    try {
+    await withApp(browser, expect, withHost(hosts[host], { prefs }), async (app) => {
       const want = expected(consent, homepage);
       await expect.poll(app.stack, { timeout: 10000 }).toEqual(want.stack);
       await app.settled();
@@ -70,9 +69,6 @@ describe('start-up: consent × start page × service host', () => {
         expect(await app.pref('user_id')).toBe('seeded-user');
         expect(await app.pref('user_info')).toBe(SEEDED_USER);
       }
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,36 +1,21 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshotPath, sharedBrowserAndHost } from './support/app';
+import { CONSENTED, drag as dragFinger, pagerPosition, screenshotPath, sharedBrowserAndHost } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
 
-async function withPager(expect: ExpectStatic, run: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openApp(suite.browser, {
-    prefs: { has_accepted_privacy: 'true' },
-    config: { serviceHost: suite.host.url, httpTimeoutMs: 1500 },
-  });
-  try {
-    await app.settled();
+function withPager(expect: ExpectStatic, run: (app: AppPage) => Promise<void>): Promise<void> {
+  return suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
     await app.page.evaluate(() => window.__kalvoKitDemo!.openPager());
     await app.page.getByRole('tab', { name: '第一页' }).waitFor();
     await app.settled();
     await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 const told = (page: Page) => page.evaluate(() => window.__kalvoKitDemo!.pagerTold());
-
-/** Which page the pages rest on (fractional while they move). */
-const position = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('.nav-layer[data-top="true"] [data-testid="swipe-pages"]')!;
-    return el.scrollLeft / el.clientWidth;
-  });
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
 
@@ -38,25 +23,11 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).te
  * A finger on the pages moving through `path` (offsets in px from where it went down, in 20 px steps);
  * negative offsets move it to the left, on towards the next page.
  */
-async function drag(page: Page, path: number[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 400 }] });
-  let at = 0;
-  for (const to of path) {
-    while (at !== to) {
-      at = to > at ? Math.min(to, at + 20) : Math.max(to, at - 20);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + at, y: 400 }] });
-      await page.waitForTimeout(16);
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const drag = (page: Page, path: number[]) => dragFinger(page, { x: 200, y: 400 }, path);
 
 /** Waits until the pages rest on a whole page and a moment has passed for a late change. */
 async function rested(expect: ExpectStatic, page: Page, onPage: number): Promise<void> {
-  await expect.poll(() => position(page), { timeout: 5000 }).toBeCloseTo(onPage, 2);
+  await expect.poll(() => pagerPosition(page), { timeout: 5000 }).toBeCloseTo(onPage, 2);
   await page.waitForTimeout(300);
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, openApp, screenshotPath } from './support/app';
+import { appUrl, CONSENTED, launchBrowser, screenshotPath, top, withApp as sharedWithApp } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 import { startFakeServiceHost } from './fakes/serviceHost.mjs';
 import type { FakeServiceHost } from './fakes/serviceHost.d.mts';
@@ -90,7 +90,6 @@ async function withApp(
   body: (app: AppPage, fakes: Fakes) => Promise<void>,
 ): Promise<void> {
   const fakes = await startFakes();
-  let app: AppPage | null = null;
   try {
     const options = prepare(fakes);
     const config = {
@@ -102,25 +101,21 @@ async function withApp(
       httpTimeoutMs: 5000,
       ...options.config,
     };
-    if (calc) {
-      app = await openApp(browser, { ...options, config, prefs: { has_accepted_privacy: 'true', homepage: calc.homepage, ...options.prefs } });
-      await expect.poll(app.stack, { timeout: 10000 }).toEqual(['/', calc.route]);
-      await app.settled();
-    } else {
-      app = await openApp(browser, { ...options, config });
-    }
-    await body(app, fakes);
-    expect(app.errors).toEqual([]);
+    const launch: AppOptions = calc ? { ...options, config, prefs: { ...CONSENTED, homepage: calc.homepage, ...options.prefs } } : { ...options, config };
+    await sharedWithApp(browser, expect, launch, async (app) => {
+      if (calc) {
+        await expect.poll(app.stack, { timeout: 10000 }).toEqual(['/', calc.route]);
+        await app.settled();
+      }
+      await body(app, fakes);
+    });
   } finally {
-    await app?.close();
     await fakes.close();
   }
 }
 
-const top = (app: AppPage) => app.page.locator('.nav-layer[data-top="true"]');
-
 async function press(app: AppPage, ...keys: string[]) {
-  for (const k of keys) await top(app).getByRole('button', { name: k, exact: true }).click();
+  for (const k of keys) await top(app.page).getByRole('button', { name: k, exact: true }).click();
 }
 
 async function lines(app: AppPage) {

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, LaunchOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { ExpectStatic } from 'vitest';
 import { startFakeServiceHost } from '../fakes/serviceHost.mjs';
 import type { FakeServiceHost } from '../fakes/serviceHost.mjs';
 import type { AppConfig } from '../../src/config';
@@ -51,7 +52,19 @@ export interface AppOptions {
   /** Extra script run before the app in every page of the context. */
   initScript?: string;
   permissions?: string[];
+  /**
+   * The page clock from the app's first script on: `fixedTime` holds the
+   * date and time at one instant while timers run; `startTime` installs a
+   * fake clock that starts there and runs on, which a test can pause and
+   * step through `page.clock`.
+   */
+  clock?: { fixedTime: number | string | Date } | { startTime: number | string | Date };
+  /** Hands the app over once its first page has settled. */
+  settled?: boolean;
 }
+
+/** The stored answer of a user who accepted the terms: the app starts without the consent dialog. */
+export const CONSENTED: Readonly<Record<string, string>> = { has_accepted_privacy: 'true' };
 
 export interface AppPage {
   context: BrowserContext;
@@ -65,6 +78,8 @@ export interface AppPage {
   stack: () => Promise<string[]>;
   /** Opens a route by name, as the app's own pages do (test builds only). */
   push: (route: string) => Promise<void>;
+  /** Opens a route and waits until it is the settled top page; answers that page. */
+  open: (route: string) => Promise<Locator>;
   /** Waits until the top page has loaded and finished its entry transition. */
   settled: () => Promise<void>;
   /** The Android back key. */
@@ -89,6 +104,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     timezoneId: 'Asia/Shanghai',
   });
   if (options.permissions) await context.grantPermissions(options.permissions);
+  const clock = options.clock;
+  if (clock && 'fixedTime' in clock) await context.clock.setFixedTime(clock.fixedTime);
+  else if (clock) await context.clock.install({ time: clock.startTime });
   const prefs = options.prefs ?? {};
   const cfg = options.config ?? {};
   await context.addInitScript(
@@ -112,6 +130,15 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   });
   await page.goto(appUrl());
   await page.waitForFunction(() => !!window.__kalvoNav, undefined, { timeout: 30000 });
+  const settled = async () => {
+    await page.waitForFunction(() => {
+      const top = document.querySelector('.nav-layer[data-top="true"]');
+      return !!top && !top.querySelector(':scope > .nav-page-fallback') && !top.classList.contains('nav-entering') && top.childElementCount > 0 && !document.querySelector('.nav-leaving');
+    });
+  };
+  const push = async (route: string) => {
+    await page.evaluate((r) => void window.__kalvoNav?.push(r), route);
+  };
   const app: AppPage = {
     context,
     page,
@@ -119,27 +146,110 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     logLines: () => page.evaluate(() => [...((window as unknown as { __KALVO_LOG__?: string[] }).__KALVO_LOG__ ?? [])]),
     exitRequests: () => page.evaluate(() => (window as unknown as { __KALVO_EXITS__?: number }).__KALVO_EXITS__ ?? 0),
     stack: () => page.evaluate(() => window.__kalvoNav?.describe() ?? []),
-    push: async (route) => {
-      await page.evaluate((r) => void window.__kalvoNav?.push(r), route);
+    push,
+    open: async (route) => {
+      await push(route);
+      await page.locator(`.nav-layer[data-top="true"][data-route="${route}"]`).waitFor();
+      await settled();
+      return top(page);
     },
-    settled: async () => {
-      await page.waitForFunction(() => {
-        const top = document.querySelector('.nav-layer[data-top="true"]');
-        return !!top && !top.querySelector(':scope > .nav-page-fallback') && !top.classList.contains('nav-entering') && top.childElementCount > 0 && !document.querySelector('.nav-leaving');
-      });
-    },
+    settled,
     back: async () => {
       await page.evaluate(() => window.__kalvoNav?.maybePop());
     },
     pref: (key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key),
     close: () => context.close(),
   };
+  if (options.settled) await settled();
   return app;
+}
+
+/** The page on top of the stack (pages beneath stay mounted). */
+export function top(page: Page): Locator {
+  return page.locator('.nav-layer[data-top="true"]');
+}
+
+/** Waits until the fonts are in and every finite animation has run (endless ones aside), so a screenshot shows the page at rest. */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+/** Takes the pointer off the controls (to `at`) and the focus off the fields, and waits until ripples and tooltips have gone. */
+export async function calm(page: Page, at = { x: 195, y: 300 }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The calculator keys' ripple is a transition of their own, not a ripple element.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]') &&
+      !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.calc-key')),
+  );
+}
+
+/** Opens the app, runs `run` on it, checks that nothing went wrong uncaught, and closes it whatever happened. */
+export async function withApp(browser: Browser, expect: ExpectStatic, options: AppOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await openApp(browser, options);
+  try {
+    await run(app);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+export interface TouchOptions {
+  /** Pixels moved per touch event (default 20). */
+  step?: number;
+  /** Pause after each move in ms, a frame by default; 0 moves at once. */
+  frameMs?: number;
+}
+
+/**
+ * A finger put down at `from`, moved sideways through `path` (offsets in px
+ * from where it went down, `step` px at a time), then lifted.
+ */
+export async function drag(page: Page, from: { x: number; y: number }, path: readonly number[], { step = 20, frameMs = 16 }: TouchOptions = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dx: number) => ({ touchPoints: [{ x: Math.round(from.x + dx), y: Math.round(from.y) }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) });
+  let dx = 0;
+  for (const to of path) {
+    while (dx !== to) {
+      dx = to > dx ? Math.min(to, dx + step) : Math.max(to, dx - step);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(dx) });
+      if (frameMs > 0) await page.waitForTimeout(frameMs);
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A sideways swipe by `dx` px from `from`: negative to the left. */
+export function swipe(page: Page, from: { x: number; y: number }, dx: number, options?: TouchOptions): Promise<void> {
+  return drag(page, from, [dx], options);
+}
+
+/** The page the swipeable pages of the top page rest on (fractional while they move). */
+export function pagerPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.nav-layer[data-top="true"] [data-testid="swipe-pages"]')!;
+    return el.scrollLeft / el.clientWidth;
+  });
 }
 
 export interface Suite {
   readonly browser: Browser;
   readonly host: FakeServiceHost;
+  /** The app in the suite's browser, talking to the suite's host (1.5 s time limit) unless `config` says otherwise. */
+  open(options?: AppOptions): Promise<AppPage>;
+  /** `withApp` in the suite's browser, against the suite's host as `open` does. */
+  withApp(expect: ExpectStatic, options: AppOptions, run: (app: AppPage) => Promise<void>): Promise<void>;
+}
+
+/** `options` with the service host and a 1.5 s time limit under its own settings. */
+export function withHost(host: FakeServiceHost, options: AppOptions): AppOptions {
+  return { ...options, config: { serviceHost: host.url, httpTimeoutMs: 1500, ...options.config } };
 }
 
 /** One browser and one fake service host for a test file, started before its tests and closed after. */
@@ -154,7 +264,7 @@ export function sharedBrowserAndHost(extraArgs: string[] = []): Suite {
     await browser?.close();
     await host?.close();
   });
-  return {
+  const suite: Suite = {
     get browser() {
       if (!browser) throw new Error('browser not started');
       return browser;
@@ -163,5 +273,8 @@ export function sharedBrowserAndHost(extraArgs: string[] = []): Suite {
       if (!host) throw new Error('fake host not started');
       return host;
     },
+    open: (options = {}) => openApp(suite.browser, withHost(suite.host, options)),
+    withApp: (expect, options, run) => withApp(suite.browser, expect, withHost(suite.host, options), run),
   };
+  return suite;
 }

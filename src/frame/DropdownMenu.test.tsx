@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { openRoute } from '../test/pageHarness.testkit';
 import { DropdownField } from './DropdownMenu';
 
 let p: FakePlatform;
@@ -54,5 +55,24 @@ describe('drop-down field', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('dropdown-barrier')));
     expect(nav.describe()).toEqual(['/']);
     expect(field()).toHaveValue('二月');
+  });
+});
+
+describe('drop-down fields of the tool pages', () => {
+  it.each([
+    ['/unitConverter', '从', '纳米'],
+    ['/pmSoundSpeed', '选择介质', '空气'],
+    ['/pmLensSimulator', '镜头类型', '凸透镜'],
+    ['/medDiabeticDiet', '糖尿病类型', '2型糖尿病'],
+  ])('%s: the back key closes the open menu of %s and leaves the page', async (route, name, shown) => {
+    const { nav } = await openRoute(route, { prefs: { diabetic_diet_help_seen: true } });
+    // The unit converter keeps a page per category: the first is the one shown.
+    const box = () => screen.getAllByRole('combobox', { name })[0];
+    await act(async () => void fireEvent.click(box()));
+    expect(nav.describe()).toEqual(['/', route, '(dropdown)']);
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(() => nav.maybePop());
+    expect(nav.describe()).toEqual(['/', route]);
+    expect(box()).toHaveValue(shown);
   });
 });

@@ -9,8 +9,9 @@ import { useEntry, useNavigator } from '../app/NavigatorView';
  * The menu of a drop-down selection field: a list that opens over its field,
  * as an entry of the page stack, so the back key or a tap beside it closes it
  * without a choice. It answers the chosen item's value, or undefined. The
- * chosen item of a long list is scrolled into view. `DropdownField` is the
- * outlined field that opens it.
+ * chosen item of a long list is scrolled into view; a label too long for
+ * the menu is cut with an ellipsis. `DropdownField` is the outlined field
+ * that opens it, and the one drop-down of every page.
  */
 
 export interface DropdownItem<T> {
@@ -71,7 +72,9 @@ function DropdownEntry<T>({ anchor, items, selected }: { anchor: DOMRect; items:
               const isSelected = Object.is(item.value, selected);
               return (
                 <MenuItem key={i} role="option" aria-selected={isSelected} selected={isSelected} onClick={() => close(item.value)} sx={{ minHeight: ITEM_HEIGHT }}>
-                  {item.label}
+                  <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {item.label}
+                  </Box>
                 </MenuItem>
               );
             })}
@@ -106,10 +109,21 @@ export interface DropdownFieldProps<T> {
   onChange: (value: T) => void;
   /** Accessible name when there is no label. */
   ariaLabel?: string;
+  /** 'small' for the compact field of dense rows. */
+  size?: 'small' | 'medium';
+  /** Corner radius of the outline box in px (default 4). */
+  radius?: number;
+  /** Background of the outline box (default white). */
+  fill?: string;
+  /** Colour of the outline while the field is idle. */
+  outline?: string;
 }
 
-/** A drop-down selection field: an outlined field showing the chosen item, opening `showDropdownMenu` on a tap. */
-export function DropdownField<T>({ label, value, items, placeholder, valueText, onChange, ariaLabel }: DropdownFieldProps<T>) {
+/**
+ * A drop-down selection field: an outlined field showing the chosen item
+ * (cut with an ellipsis when too long), opening `showDropdownMenu` on a tap.
+ */
+export function DropdownField<T>({ label, value, items, placeholder, valueText, onChange, ariaLabel, size, radius, fill = '#fff', outline }: DropdownFieldProps<T>) {
   const nav = useNavigator();
   const chosen = value === undefined ? undefined : items.find((item) => Object.is(item.value, value));
   const text = value === undefined ? '' : valueText ? valueText(value) : typeof chosen?.label === 'string' ? chosen.label : String(value);
@@ -120,6 +134,7 @@ export function DropdownField<T>({ label, value, items, placeholder, valueText, 
   return (
     <TextField
       fullWidth
+      size={size}
       label={label}
       value={text}
       placeholder={placeholder}
@@ -130,7 +145,12 @@ export function DropdownField<T>({ label, value, items, placeholder, valueText, 
           void open(e.currentTarget);
         }
       }}
-      sx={{ '& .MuiOutlinedInput-root, & input': { cursor: 'pointer' }, '& .MuiOutlinedInput-root': { background: '#fff' } }}
+      sx={{
+        '& .MuiOutlinedInput-root, & input': { cursor: 'pointer' },
+        '& input': { textOverflow: 'ellipsis' },
+        '& .MuiOutlinedInput-root': { background: fill, ...(radius !== undefined && { borderRadius: `${radius}px` }) },
+        ...(outline !== undefined && { '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': { borderColor: outline } }),
+      }}
       slotProps={{
         inputLabel: placeholder ? { shrink: true } : undefined,
         htmlInput: { readOnly: true, role: 'combobox', 'aria-haspopup': 'listbox', 'aria-label': ariaLabel ?? label },

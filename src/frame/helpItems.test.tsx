@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ArrowHelpItem, BoxedHelpItem, BoxedHelpList } from './helpItems';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { ArrowHelpItem, BoxedHelpItem, BoxedHelpList, HelpSectionList } from './helpItems';
 
 describe('help items', () => {
   it('boxed item: bold red title over dark grey text with its line breaks, in a light grey bordered box', () => {
@@ -32,5 +33,19 @@ describe('help items', () => {
     expect(arrow).toHaveStyle({ color });
     expect(text).toHaveTextContent('2. 点击"计算"按钮');
     expect(text).toHaveStyle({ fontSize: size });
+  });
+
+  it('section boxes: the page colour on icon and title, its pale fill and darker outline, in the order given', () => {
+    const sections = [
+      { title: '简介', icon: InfoOutlinedIcon, text: '第一行\n第二行' },
+      { title: '注意事项', icon: InfoOutlinedIcon, text: '• 分母不能为0' },
+    ];
+    render(<HelpSectionList sections={sections} color="#1976D2" fill="#E3F2FD" outline="#BBDEFB" />);
+    const boxes = screen.getAllByTestId('help-section');
+    expect(boxes.map((b) => b.querySelector('h3')?.textContent)).toEqual(['简介', '注意事项']);
+    expect(boxes[0]).toHaveStyle({ backgroundColor: '#E3F2FD', borderTopColor: '#BBDEFB', borderRadius: '12px' });
+    expect(screen.getByRole('heading', { name: '简介' })).toHaveStyle({ color: '#1976D2', fontWeight: '700' });
+    expect(boxes[0].querySelector('svg')).toHaveStyle({ color: '#1976D2' });
+    expect(boxes[0].lastElementChild).toHaveTextContent('第一行 第二行');
   });
 });

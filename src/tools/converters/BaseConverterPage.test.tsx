@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notices } from '../../frame/notices';
 import { BaseConverterPage } from './BaseConverterPage';
-import { mountPage } from './converterPages.testkit';
+import { mountPage } from '../../test/pageHarness.testkit';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChineseAmountPage } from './ChineseAmountPage';
-import { mountPage } from './converterPages.testkit';
+import { mountPage } from '../../test/pageHarness.testkit';
 
 async function typeAndCopy(text: string) {
   fireEvent.change(screen.getByLabelText('金额 (￥)'), { target: { value: text } });

@@ -4,10 +4,9 @@ process.env.TZ = 'Asia/Shanghai';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { FakeHttpAnswer } from '../../platform/http';
-import { mountPage } from './converterPages.testkit';
+import { mountPage, settle } from '../../test/pageHarness.testkit';
 import { ExchangeRatePage } from './ExchangeRatePage';
 
-const settle = () => act(async () => {});
 const rateLines = () => screen.queryAllByTestId('rate-line').map((el) => el.textContent);
 const baseAmount = () => screen.getByTestId('base-amount').textContent;
 const press = (...keys: string[]) => keys.forEach((key) => fireEvent.click(within(screen.getByRole('group', { name: '键盘' })).getByRole('button', { name: key })));

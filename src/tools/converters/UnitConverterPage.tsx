@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Box, Button, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import SwipeIcon from '@mui/icons-material/Swipe';
 import type { RoutePageProps } from '../../app/pageContract';
+import { DropdownField } from '../../frame/DropdownMenu';
 import { FilteredTextField } from '../../frame/FilteredTextField';
 import { PagerTabs, SwipePages, usePager } from '../../frame/TabPager';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
@@ -21,20 +22,7 @@ function UnitSelect({ label, name, value, units, onChange }: { label: string; na
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Typography sx={{ width: 32, flexShrink: 0, fontSize: 15, color: c.body, whiteSpace: 'pre' }}>{label}</Typography>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': name } }}
-      >
-        {units.map((unit) => (
-          <MenuItem key={unit} value={unit}>
-            {unit}
-          </MenuItem>
-        ))}
-      </TextField>
+      <DropdownField size="small" ariaLabel={name} value={value} items={units.map((unit) => ({ value: unit, label: unit }))} onChange={onChange} />
     </Box>
   );
 }

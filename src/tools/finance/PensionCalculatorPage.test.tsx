@@ -1,15 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageFrame } from '../../app/pageContract';
-import { installFakePlatform } from '../../platform/fake';
-import { mountPage } from './pageHarness.testkit';
+import { mountPage } from '../../test/pageHarness.testkit';
 import { PensionCalculatorPage } from './PensionCalculatorPage';
 
 const FRAME: PageFrame = { title: '养老金计算器', leading: 'byFlag', menuAction: 'open', settings: true, backForm: 'plainPop' };
-
-beforeEach(() => {
-  installFakePlatform();
-});
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
@@ -21,7 +16,7 @@ const resultRows = () =>
 
 describe('pension page', () => {
   it('checks its fields only on the button, and the messages stay until the next press', () => {
-    mountPage(PensionCalculatorPage, FRAME);
+    mountPage(PensionCalculatorPage, { frame: FRAME });
     type('缴费年限 (年)', '14');
     expect(screen.queryByText('缴费年限至少需要15年')).toBeNull();
     press();
@@ -36,7 +31,7 @@ describe('pension page', () => {
   });
 
   it('keeps at most three digits of years and digits only in the base', () => {
-    mountPage(PensionCalculatorPage, FRAME);
+    mountPage(PensionCalculatorPage, { frame: FRAME });
     type('缴费年限 (年)', '12345');
     expect(field('缴费年限 (年)').value).toBe('123');
     type('月缴费基数 (元)', '1.5e3');
@@ -44,7 +39,7 @@ describe('pension page', () => {
   });
 
   it('switching identity overwrites the rates; the employer row follows the identity shown', () => {
-    mountPage(PensionCalculatorPage, FRAME);
+    mountPage(PensionCalculatorPage, { frame: FRAME });
     type('月缴费基数 (元)', '10000');
     type('缴费年限 (年)', '30');
     press();
@@ -64,7 +59,7 @@ describe('pension page', () => {
   });
 
   it('a rate that does not read as a number keeps the last result, with no message', () => {
-    mountPage(PensionCalculatorPage, FRAME);
+    mountPage(PensionCalculatorPage, { frame: FRAME });
     type('月缴费基数 (元)', '10000');
     type('缴费年限 (年)', '30');
     press();
@@ -82,7 +77,7 @@ describe('pension page', () => {
   });
 
   it('choosing 女 shows retirement at 55 and a base of 0 shows no result', () => {
-    mountPage(PensionCalculatorPage, FRAME);
+    mountPage(PensionCalculatorPage, { frame: FRAME });
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     expect(screen.getByTestId('retirement-age')).toHaveTextContent('退休年龄: 55');
     type('月缴费基数 (元)', '0');

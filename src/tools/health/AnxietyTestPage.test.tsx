@@ -2,19 +2,17 @@ import { fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import type { PageFrame } from '../../app/pageContract';
 import { FakeRandom } from '../../platform/clockFake';
-import { installFakePlatform } from '../../platform/fake';
-import { mountPage } from '../finance/pageHarness.testkit';
+import { mountPage } from '../../test/pageHarness.testkit';
 import { drawQuestions } from './anxietyTest';
 import { AnxietyTestPage } from './AnxietyTestPage';
 
 const FRAME: PageFrame = { title: '焦虑自评测试', leading: 'byFlag', menuAction: 'open', settings: true, backForm: 'exitIfHome' };
 
 it('draws its statements from the platform random source, and a new run on 重新测试', () => {
-  installFakePlatform({ random: 5 });
   const same = new FakeRandom(5);
   const first = drawQuestions(() => same.next());
   const second = drawQuestions(() => same.next());
-  mountPage(AnxietyTestPage, FRAME);
+  mountPage(AnxietyTestPage, { frame: FRAME, random: 5 });
 
   const question = () => screen.getByTestId('anxiety-question').textContent;
   for (let i = 0; i < 7; i++) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageFrame } from '../../app/pageContract';
-import { setPlatform } from '../../platform';
+import type { Platform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { mountPage, settle } from '../finance/pageHarness.testkit';
+import { mountPage, settle } from '../../test/pageHarness.testkit';
 import { encodeHistory, type BmiRecord } from './bmi';
 import { BMICalculatorPage } from './BMICalculatorPage';
 import { slowPrefs } from './slowPrefs.testkit';
@@ -23,12 +23,13 @@ const TEN: BmiRecord[] = Array.from({ length: 10 }, (_, i) => ({
 }));
 
 let p: FakePlatform;
+let platform: Platform;
 let store: ReturnType<typeof slowPrefs>;
 
 beforeEach(() => {
   store = slowPrefs({ [KEY]: encodeHistory(TEN) });
   p = createFakePlatform({ now: NOW });
-  setPlatform({ ...p, prefs: store.prefs });
+  platform = { ...p, prefs: store.prefs };
 });
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -37,7 +38,7 @@ const historyRows = () => screen.queryAllByTestId('bmi-history-item').map((el) =
 
 describe('BMI page history', () => {
   it('a calculation before the stored list has loaded goes in front of the nine newest', async () => {
-    mountPage(BMICalculatorPage, FRAME);
+    mountPage(BMICalculatorPage, { frame: FRAME, platform });
     type('身高 (cm)', '175');
     type('体重 (kg)', '70');
     calculate();
@@ -60,7 +61,7 @@ describe('BMI page history', () => {
   });
 
   it('a clear while the save is pending stays cleared', async () => {
-    mountPage(BMICalculatorPage, FRAME);
+    mountPage(BMICalculatorPage, { frame: FRAME, platform });
     await act(store.flush);
     expect(historyRows()).toHaveLength(10);
     type('身高 (cm)', '160');
@@ -82,7 +83,7 @@ describe('BMI page history', () => {
   });
 
   it('refuses input that is not a positive number with the red notice, changing nothing', async () => {
-    mountPage(BMICalculatorPage, FRAME);
+    mountPage(BMICalculatorPage, { frame: FRAME, platform });
     await act(store.flush);
     type('身高 (cm)', '.');
     type('体重 (kg)', '70');
@@ -96,7 +97,7 @@ describe('BMI page history', () => {
   });
 
   it('the details dialog before any result lists the bands with no suggestion', async () => {
-    mountPage(BMICalculatorPage, FRAME);
+    mountPage(BMICalculatorPage, { frame: FRAME, platform });
     fireEvent.click(screen.getByRole('button', { name: 'BMI 详情' }));
     const dialog = screen.getByRole('dialog');
     for (const t of ['偏瘦', '< 18.5', '18.5 - 23.9', '24.0 - 27.9', '28.0 - 29.9', '≥ 30.0', '健康建议：']) expect(within(dialog).getByText(t)).toBeInTheDocument();

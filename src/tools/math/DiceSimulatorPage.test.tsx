@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FRAME_MS } from '../../platform/clockFake';
 import { DiceSimulatorPage } from './DiceSimulatorPage';
-import { noticeText, openPage } from './mathPages.testkit';
+import { mountPage, noticeText } from '../../test/pageHarness.testkit';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const click = (name: string) => act(() => void fireEvent.click(button(name)));
 
 describe('DiceSimulatorPage', () => {
   it('shows the progress card with both throw buttons disabled until the frame is painted, then the statistics', () => {
-    const p = openPage(DiceSimulatorPage, '/pmDiceSimulator', { random: [0, 0.6, 0.7, 0.9, 0.1, 0.99, 0.5, 0.2, 0.3, 0.8] });
+    const { platform: p } = mountPage(DiceSimulatorPage, { route: '/pmDiceSimulator', random: [0, 0.6, 0.7, 0.9, 0.1, 0.99, 0.5, 0.2, 0.3, 0.8] });
     fireEvent.change(screen.getByLabelText('骰子面数'), { target: { value: '2' } });
     click('多次模拟');
     expect(screen.getByText('正在模拟...')).toBeInTheDocument();
@@ -25,7 +25,7 @@ describe('DiceSimulatorPage', () => {
   });
 
   it('a reset while a simulation waits cancels it', () => {
-    const p = openPage(DiceSimulatorPage, '/pmDiceSimulator', { random: [] });
+    const { platform: p } = mountPage(DiceSimulatorPage, { route: '/pmDiceSimulator', random: [] });
     click('多次模拟');
     click('重置');
     act(() => p.clock.advance(1000));
@@ -35,7 +35,7 @@ describe('DiceSimulatorPage', () => {
   });
 
   it('keeps the throw when the statistics are refused, and throws without reading the number of throws', () => {
-    const p = openPage(DiceSimulatorPage, '/pmDiceSimulator', { random: [0.5] });
+    const { platform: p } = mountPage(DiceSimulatorPage, { route: '/pmDiceSimulator', random: [0.5] });
     fireEvent.change(screen.getByLabelText('模拟次数'), { target: { value: '' } });
     click('投掷骰子');
     expect(screen.getAllByTestId('die-face').map((d) => d.textContent)).toEqual(['4']);

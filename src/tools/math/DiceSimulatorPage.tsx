@@ -7,12 +7,13 @@ import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { allowedCharsFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
+import { BoxedHelpList } from '../../frame/helpItems';
 import { showHelpSheet } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
 import { getPlatform } from '../../platform';
 import { checkRoll, checkSimulation, histogramBars, rollDice, simulate, statisticsLine } from './dice';
 import type { SimulationStats } from './dice';
-import { BoxedHelpList, CardHeading, MathCard } from './MathCard';
+import { CardHeading, MathCard } from './MathCard';
 import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 

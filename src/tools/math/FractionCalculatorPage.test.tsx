@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FractionCalculatorPage } from './FractionCalculatorPage';
-import { noticeText, openPage } from './mathPages.testkit';
+import { mountPage, noticeText } from '../../test/pageHarness.testkit';
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const press = (name: string) => act(() => void fireEvent.click(screen.getByRole(name === '计算' || name === '清除' ? 'button' : 'radio', { name })));
@@ -16,7 +16,7 @@ function fractions(n1: string, d1: string, n2: string, d2: string) {
 
 describe('FractionCalculatorPage', () => {
   it('taps after a result and after refusing a zero divisor, keeping the result; not for the other refusals', () => {
-    const p = openPage(FractionCalculatorPage, '/pmFraction');
+    const { platform: p } = mountPage(FractionCalculatorPage, { route: '/pmFraction' });
     fractions('1', '2', '1', '3');
     press('计算');
     expect(raw()).toBe('5 / 6');
@@ -41,7 +41,7 @@ describe('FractionCalculatorPage', () => {
   });
 
   it('hides fraction 2 when reducing and keeps its text; clearing keeps the operation', () => {
-    openPage(FractionCalculatorPage, '/pmFraction');
+    mountPage(FractionCalculatorPage, { route: '/pmFraction' });
     fractions('6', '-8', '9', '9');
     press('约分');
     expect(screen.queryByLabelText('分数2:分子')).toBeNull();

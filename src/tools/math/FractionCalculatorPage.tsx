@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import type SvgIcon from '@mui/material/SvgIcon';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
@@ -9,7 +8,9 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningIcon from '@mui/icons-material/Warning';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { useFrameActions } from '../../frame/frameActions';
+import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
 import { showNotice } from '../../frame/notices';
 import { NumberField } from '../../frame/NumberField';
 import { showHelpSheet } from '../../frame/overlays';
@@ -23,14 +24,14 @@ import {
   rawFractionText,
 } from './fraction';
 import type { FractionFields, FractionOperation } from './fraction';
-import { CardHeading, ChoiceButton, MathCard } from './MathCard';
+import { CardHeading, MathCard } from './MathCard';
 import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 
 const ACCENT = C.blue700;
 const EMPTY_FIELDS: FractionFields = { numerator1: '', denominator1: '', numerator2: '', denominator2: '' };
 
-const HELP_SECTIONS: readonly { title: string; icon: typeof SvgIcon; text: string }[] = [
+const HELP_SECTIONS: readonly HelpSection[] = [
   { title: '简介', icon: InfoOutlinedIcon, text: '这个计算器可以帮助你进行分数的加减乘除运算和约分。' },
   {
     title: '支持的运算',
@@ -49,22 +50,6 @@ const HELP_SECTIONS: readonly { title: string; icon: typeof SvgIcon; text: strin
     text: '• 分母不能为0\n• 在除法运算中，第二个分数的分子不能为0\n• 输入支持负数\n• 结果会自动转换为带分数形式(如果适用)',
   },
 ];
-
-function HelpBody() {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {HELP_SECTIONS.map(({ title, icon: Icon, text }) => (
-        <Box key={title} sx={{ borderRadius: '12px', background: C.blue50, border: `1px solid ${C.blue100}`, p: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: ACCENT }}>
-            <Icon fontSize="small" />
-            <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>{title}</Typography>
-          </Box>
-          <Typography sx={{ fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line', color: C.textDark }}>{text}</Typography>
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 /** One fraction: numerator over a fraction line over denominator. */
 function FractionInput({
@@ -142,7 +127,7 @@ export function FractionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     setResult(INITIAL_FRACTION_RESULT);
   };
 
-  const openHelp = () => void showHelpSheet(nav, '分数计算器使用说明', <HelpBody />, { accent: ACCENT });
+  const openHelp = () => void showHelpSheet(nav, '分数计算器使用说明', <HelpSectionList sections={HELP_SECTIONS} color={ACCENT} fill={C.blue50} outline={C.blue100} />, { accent: ACCENT });
 
   return (
     <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp} unfocusOnTap={false}>

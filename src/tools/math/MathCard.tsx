@@ -26,22 +26,3 @@ export function CardHeading({ children, icon, color }: { children: ReactNode; ic
     </Box>
   );
 }
-
-/** One choice of a group (a chip or a tile): a button that reads as a radio button. */
-export function ChoiceButton({ selected, onSelect, sx, children }: { selected: boolean; onSelect: () => void; sx: SxProps<Theme>; children: ReactNode }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      onClick={onSelect}
-      sx={[{ font: 'inherit', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
-      {children}
-    </Box>
-  );
-}
-
-/** A help sheet's body of boxed items, 16 px apart. */
-export { BoxedHelpList } from '../../frame/helpItems';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingContext, setCanvasContextFactory } from '../../frame/canvas';
-import { openPage } from './mathPages.testkit';
+import { mountPage } from '../../test/pageHarness.testkit';
 import { PythagoreanPage } from './PythagoreanPage';
 
 afterEach(() => setCanvasContextFactory(null));
@@ -15,7 +15,7 @@ function check(a: string, b: string, c: string) {
 describe('PythagoreanPage', () => {
   it('taps only for a checked triangle and draws only with a verdict', () => {
     setCanvasContextFactory(() => new RecordingContext());
-    const p = openPage(PythagoreanPage, '/pmPythagorean');
+    const { platform: p } = mountPage(PythagoreanPage, { route: '/pmPythagorean' });
     expect(check('', '4', '5')).toBe('请输入有效的数值');
     expect(screen.queryByTestId('triangle-drawing')).toBeNull();
     expect(check('0', '4', '5')).toBe('边长必须为正数');
@@ -27,7 +27,7 @@ describe('PythagoreanPage', () => {
   });
 
   it('fills the examples from the random source and hides the card', () => {
-    const p = openPage(PythagoreanPage, '/pmPythagorean', { random: [0, 0.1, 0.2, 0.5, 0.99] });
+    const { platform: p } = mountPage(PythagoreanPage, { route: '/pmPythagorean', random: [0, 0.1, 0.2, 0.5, 0.99] });
     check('3', '4', '5');
     act(() => void fireEvent.click(screen.getByRole('button', { name: '直角三角形示例' })));
     expect(screen.queryByTestId('pythagorean-result')).toBeNull();

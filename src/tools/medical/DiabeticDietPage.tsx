@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
@@ -9,6 +9,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import TipsAndUpdatesIcon from '@mui/icons-material/TipsAndUpdates';
 import WhatshotIcon from '@mui/icons-material/Whatshot';
 import type { RoutePageProps } from '../../app/pageContract';
+import { DropdownField } from '../../frame/DropdownMenu';
 import { ACTIVITY_LEVELS, DIABETES_TYPES, DIET_DEFAULTS, GENDERS, diabeticDiet, dietaryAdvice } from './diabeticDiet';
 import type { DietField, DietResult } from './diabeticDiet';
 import { MedicalPageFrame } from './MedicalPageFrame';
@@ -68,20 +69,15 @@ function Choice({ label, value, options, onChange }: { label: string; value: str
       <Typography component="h3" sx={{ fontSize: 15, fontWeight: 500, mb: 1 }}>
         {label}
       </Typography>
-      <Select
-        fullWidth
+      <DropdownField
         size="small"
+        ariaLabel={label}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
-        inputProps={{ 'aria-label': label }}
-        sx={{ borderRadius: '10px', background: '#fff', '& .MuiOutlinedInput-notchedOutline': { borderColor: COLORS.greyLight } }}
-      >
-        {options.map((o) => (
-          <MenuItem key={o} value={o}>
-            {o}
-          </MenuItem>
-        ))}
-      </Select>
+        items={options.map((o) => ({ value: o, label: o }))}
+        onChange={onChange}
+        radius={10}
+        outline={COLORS.greyLight}
+      />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { choose } from '../../test/pageHarness.testkit';
 import { mountMedical } from './medical.testkit';
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
@@ -144,16 +145,15 @@ describe('diabetic diet page', () => {
       '脂肪30%70 克630 千卡',
     ]);
     expect(card()).toHaveTextContent('控制总热量摄入，维持健康体重');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: '糖尿病类型' }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: '1型糖尿病' }));
+    await choose('糖尿病类型', '1型糖尿病');
     expect(card()).toHaveTextContent('碳水化合物计数：精确计算');
     expect(value()).toHaveTextContent('2099 千卡');
     fireEvent.click(screen.getByLabelText('女性'));
     fireEvent.click(screen.getByText('重置', { selector: 'button' }));
     expect(card()).toBeNull();
     expect(screen.getByLabelText('男性')).toBeChecked();
-    expect(screen.getByRole('combobox', { name: '糖尿病类型' })).toHaveTextContent('2型糖尿病');
-    expect(screen.getByRole('combobox', { name: '日常活动水平' })).toHaveTextContent('轻度活动');
+    expect(screen.getByRole('combobox', { name: '糖尿病类型' })).toHaveValue('2型糖尿病');
+    expect(screen.getByRole('combobox', { name: '日常活动水平' })).toHaveValue('轻度活动');
     fill({ 年龄: '121', 身高: '250.1', 体重: '0' });
     fireEvent.click(screen.getByText('计算饮食需求', { selector: 'button' }));
     expect(screen.getByText('请输入有效年龄（1-120岁）')).toBeInTheDocument();
@@ -198,7 +198,7 @@ describe('water intake page', () => {
     fill({ '体重 (kg)': '70', '身高 (cm)': '170', 年龄: '30.5' });
     fireEvent.click(screen.getByText('计算', { selector: 'button' }));
     expect(screen.getByText('请输入有效年龄(1-120岁)')).toBeInTheDocument();
-    expect(m.p.system.haptics).toEqual([]);
+    expect(m.platform.system.haptics).toEqual([]);
     fill({ 年龄: '30' });
     fireEvent.click(screen.getByText('计算', { selector: 'button' }));
     expect(value()).toHaveTextContent('2100 毫升');
@@ -206,7 +206,7 @@ describe('water intake page', () => {
     expect(screen.getAllByTestId('schedule-row').map((r) => within(r).getByText(/毫升$/).textContent)).toEqual(
       ['263', '210', '263', '210', '210', '263', '210', '210', '158', '105'].map((n) => `${n} 毫升`),
     );
-    expect(m.p.system.haptics).toEqual(['medium']);
+    expect(m.platform.system.haptics).toEqual(['medium']);
   });
 
   it('offers the special conditions to women only, one at a time', async () => {

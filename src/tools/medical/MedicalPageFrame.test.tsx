@@ -23,7 +23,7 @@ describe('first-visit help', () => {
     expect(helpSheet()).toBeNull();
     await m.advance(1);
     expect(screen.getByRole('heading', { level: 2, name: title })).toBeInTheDocument();
-    await expect(m.p.prefs.getBool(key)).resolves.toBe(true);
+    await expect(m.platform.prefs.getBool(key)).resolves.toBe(true);
   });
 
   it('shows no sheet once the flag is stored', async () => {
@@ -39,7 +39,7 @@ describe('first-visit help', () => {
     await m.advance(1000);
     expect(helpSheet()).toBeNull();
     expect(m.nav.describe()).toEqual(['/']);
-    await expect(m.p.prefs.getBool('diabetic_diet_help_seen')).resolves.toBeNull();
+    await expect(m.platform.prefs.getBool('diabetic_diet_help_seen')).resolves.toBeNull();
   });
 
   it('opens its sheet over one opened by hand within the first second', async () => {
@@ -53,7 +53,7 @@ describe('first-visit help', () => {
     const m = await mountMedical('/medOxygenationIndex', 'oxygenation_index_help_seen', { prefs: {}, prefsFailing: true });
     await m.advance(1000);
     expect(helpSheet()).toBeNull();
-    expect(m.p.lines.some((l) => l.startsWith('读写帮助提示状态失败: '))).toBe(true);
+    expect(m.platform.lines.some((l) => l.startsWith('读写帮助提示状态失败: '))).toBe(true);
     fireEvent.change(screen.getByRole('textbox', { name: '动脉血氧分压 (PaO₂)' }), { target: { value: '100' } });
     fireEvent.change(screen.getByRole('textbox', { name: '吸入氧浓度 (FiO₂)' }), { target: { value: '0.5' } });
     fireEvent.click(screen.getByRole('button', { name: '计算氧合指数' }));
@@ -73,7 +73,7 @@ describe('medical frame', () => {
     ['/medPediatricFluid', true, ['返回', '关于儿童液体复苏']],
     ['/medWaterIntake', true, ['返回', '关于喝水量计算']],
   ] as const)('%s (start page %s) has the title-bar buttons %j', async (route, home, buttons) => {
-    await mountMedical(route, 'any', { home });
+    await mountMedical(route, 'any', { isHomePage: home });
     expect(titleBarButtons()).toEqual(buttons);
   });
 
@@ -105,24 +105,24 @@ describe('medical frame', () => {
   });
 
   it('closes a score start page by the back key, logging each attempt', async () => {
-    const m = await mountMedical('/medSIRSCriteria', 'sirs_criteria_help_seen', { home: true });
+    const m = await mountMedical('/medSIRSCriteria', 'sirs_criteria_help_seen', { isHomePage: true });
     await act(() => m.nav.maybePop());
     expect(m.nav.describe()).toEqual(['/']);
-    expect(m.p.lines).toContain('handlePopInvoked');
+    expect(m.platform.lines).toContain('handlePopInvoked');
   });
 
   it('keeps a form start page on the back key, logging the attempt', async () => {
-    const m = await mountMedical('/medCorrectedCalcium', 'corrected_calcium_help_seen', { home: true });
+    const m = await mountMedical('/medCorrectedCalcium', 'corrected_calcium_help_seen', { isHomePage: true });
     await act(() => m.nav.maybePop());
     await act(() => m.nav.maybePop());
     expect(m.nav.describe()).toEqual(['/', '/medCorrectedCalcium']);
-    expect(m.p.lines.filter((l) => l === 'handlePopInvoked')).toHaveLength(2);
+    expect(m.platform.lines.filter((l) => l === 'handlePopInvoked')).toHaveLength(2);
   });
 
   it('closes a form page that is not the start page by the back key, logging nothing', async () => {
     const m = await mountMedical('/medWaterIntake', 'water_intake_help_seen');
     await act(() => m.nav.maybePop());
     expect(m.nav.describe()).toEqual(['/']);
-    expect(m.p.lines).not.toContain('handlePopInvoked');
+    expect(m.platform.lines).not.toContain('handlePopInvoked');
   });
 });

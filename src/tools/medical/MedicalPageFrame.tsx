@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { ComponentType, ReactNode } from 'react';
-import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
-import type { SvgIconProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../../app/navigator';
 import { useEntry, useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { startFirstVisitHelp } from './firstVisitHelp';
 import type { MedicalPageSpec } from './medicalPages';
-import type { PageColors } from './palette';
 
 /**
  * The frame every medical page shares: the title bar in the page colour with
@@ -22,38 +21,15 @@ import type { PageColors } from './palette';
  * Leading button, settings button and back key come from the route's frame.
  */
 
-export interface HelpSectionSpec {
-  title: string;
-  text: string;
-  icon: ComponentType<SvgIconProps>;
-}
-
-/** One section box of a help sheet: icon and title in the page's ink, the text below. */
-export function HelpSection({ section, colors }: { section: HelpSectionSpec; colors: PageColors }) {
-  const Icon = section.icon;
-  return (
-    <Box sx={{ background: colors.pale, border: `1px solid ${colors.outline}`, borderRadius: '12px', p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Icon sx={{ color: colors.ink, fontSize: 22 }} />
-        <Typography component="h3" sx={{ color: colors.ink, fontWeight: 'bold', fontSize: 16 }}>
-          {section.title}
-        </Typography>
-      </Box>
-      <Typography sx={{ color: '#424242', fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{section.text}</Typography>
-    </Box>
-  );
-}
+/** One section of a medical help sheet: title, text and icon. */
+export type HelpSectionSpec = HelpSection;
 
 /** Opens a medical page's help sheet over the page. */
 export function showMedicalHelp(nav: NavigatorStore, spec: MedicalPageSpec, sections: readonly HelpSectionSpec[]): void {
   void showHelpSheet(
     nav,
     spec.sheetTitle,
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {sections.map((s) => (
-        <HelpSection key={s.title} section={s} colors={spec.colors} />
-      ))}
-    </Box>,
+    <HelpSectionList sections={sections} color={spec.colors.ink} fill={spec.colors.pale} outline={spec.colors.outline} />,
     { header: spec.header, accent: spec.header === 'bar' ? spec.colors.main : spec.colors.dark },
   );
 }

@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Checkbox, FormControlLabel, Paper, Radio, RadioGroup, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { COLORS, withOpacity } from './palette';
 
 /**
@@ -228,13 +229,10 @@ export function ChoiceTiles({ options, chosen, onChoose }: { options: readonly T
         const on = i === chosen;
         const Icon = o.icon;
         return (
-          <Box
+          <ChoiceButton
             key={o.label}
-            component="button"
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => onChoose(i)}
+            selected={on}
+            onSelect={() => onChoose(i)}
             sx={{
               flex: 1,
               display: 'flex',
@@ -243,8 +241,6 @@ export function ChoiceTiles({ options, chosen, onChoose }: { options: readonly T
               gap: 1,
               py: 1.5,
               borderRadius: '10px',
-              cursor: 'pointer',
-              font: 'inherit',
               fontSize: 16,
               fontWeight: on ? 'bold' : 'normal',
               color: on ? o.color : COLORS.greyText,
@@ -254,7 +250,7 @@ export function ChoiceTiles({ options, chosen, onChoose }: { options: readonly T
           >
             {Icon && <Icon sx={{ fontSize: 22 }} />}
             {o.label}
-          </Box>
+          </ChoiceButton>
         );
       })}
     </Box>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPhysicsPage } from './physics.testkit';
+import { openRoute } from '../../test/pageHarness.testkit';
 
-const open = () => openPhysicsPage('/pmBuoyancy', '浮力计算器');
+const open = () => openRoute('/pmBuoyancy');
 const radio = (name: string) => screen.getByRole('radio', { name });
 const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const resultValue = () => screen.queryByTestId('result-value')?.textContent ?? null;

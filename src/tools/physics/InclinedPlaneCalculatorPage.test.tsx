@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPhysicsPage } from './physics.testkit';
+import { openRoute } from '../../test/pageHarness.testkit';
 
-const open = (isHomePage = false) => openPhysicsPage('/pmInclinedPlane', '斜面功效计算器', { isHomePage });
+const open = (isHomePage = false) => openRoute('/pmInclinedPlane', { isHomePage });
 const rows = () => screen.queryByTestId('incline-result')?.textContent ?? null;
 const toggleFriction = () => act(() => void fireEvent.click(screen.getByRole('switch', { name: '包含摩擦' })));
 

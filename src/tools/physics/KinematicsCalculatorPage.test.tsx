@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notices } from '../../frame/notices';
-import { openPhysicsPage } from './physics.testkit';
+import { openRoute } from '../../test/pageHarness.testkit';
 
-const open = (isHomePage = false) => openPhysicsPage('/pmKinematics', '运动学计算器', { isHomePage });
+const open = (isHomePage = false) => openRoute('/pmKinematics', { isHomePage });
 const chip = (name: string) => screen.getByRole('radio', { name });
 const resultValue = () => screen.queryByTestId('result-value')?.textContent ?? null;
 const tableRows = () => screen.queryByTestId('motion-table')?.querySelectorAll('tr').length ?? 0;

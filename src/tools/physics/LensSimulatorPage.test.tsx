@@ -1,14 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPhysicsPage } from './physics.testkit';
+import { choose, openRoute } from '../../test/pageHarness.testkit';
 
-const open = () => openPhysicsPage('/pmLensSimulator', '镜头计算器');
+const open = () => openRoute('/pmLensSimulator');
 const result = () => screen.queryByTestId('lens-result')?.textContent ?? null;
 
-function chooseLens(item: string) {
-  act(() => void fireEvent.mouseDown(screen.getByRole('combobox', { name: '镜头类型' })));
-  act(() => void fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item })));
-}
+const chooseLens = (item: string) => choose('镜头类型', item);
 
 describe('thin-lens page', () => {
   it('starts at f = 10, p = 20 and computes the real image', async () => {
@@ -30,7 +27,7 @@ describe('thin-lens page', () => {
     expect(result()).toBeNull();
     page.click('计算');
     expect(result()).toContain('像距: 10.00 (虚像)');
-    chooseLens('凹透镜');
+    await chooseLens('凹透镜');
     expect(result()).toBeNull();
     page.click('计算');
     expect(result()).toBe('结果:\n像距: 3.33 (虚像)\n放大率: 0.67 倍 (正立)\n像类型: 虚像');
@@ -64,11 +61,11 @@ describe('thin-lens page', () => {
     expect(page.field('焦距 (f)').value).toBe('');
     page.type('焦距 (f)', '2.5.');
     expect(page.field('焦距 (f)').value).toBe('2.5');
-    chooseLens('凹透镜');
+    await chooseLens('凹透镜');
     page.click('计算');
     page.click('重置');
     expect([page.field('焦距 (f)').value, page.field('物距 (p)').value, page.field('像距 (q)').value]).toEqual(['10', '20', '']);
-    expect(screen.getByRole('combobox', { name: '镜头类型' })).toHaveTextContent('凸透镜');
+    expect(screen.getByRole('combobox', { name: '镜头类型' })).toHaveValue('凸透镜');
     expect(result()).toBeNull();
     expect(page.platform.system.haptics.at(-1)).toBe('light');
   });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notices } from '../../frame/notices';
-import { openPhysicsPage } from './physics.testkit';
+import { openRoute } from '../../test/pageHarness.testkit';
 
-const open = () => openPhysicsPage('/pmOhmsLaw', '欧姆定律计算器');
+const open = () => openRoute('/pmOhmsLaw');
 const formula = () => screen.getByTestId('ohms-formula').textContent;
 const enter = (el: HTMLElement) => act(() => void fireEvent.keyDown(el, { key: 'Enter' }));
 

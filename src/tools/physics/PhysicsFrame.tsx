@@ -9,10 +9,12 @@
  * its fields to these pieces.
  */
 import type { Dispatch, ReactNode, Ref, SetStateAction } from 'react';
-import { Box, Button, IconButton, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
+import { ChoiceButton } from '../../frame/ChoiceButton';
+import { DropdownField, type DropdownItem } from '../../frame/DropdownMenu';
 import type { TextFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
 import { fixedText } from '../../frame/numberFormat';
@@ -94,13 +96,10 @@ export function ModeChipsCard<M extends string>({
         {modes.map((m) => {
           const chosen = m === mode;
           return (
-            <Box
+            <ChoiceButton
               key={m}
-              component="button"
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              onClick={() => onSelect(m)}
+              selected={chosen}
+              onSelect={() => onSelect(m)}
               sx={{
                 borderRadius: '8px',
                 border: '2px solid',
@@ -109,14 +108,13 @@ export function ModeChipsCard<M extends string>({
                 color: chosen ? '#fff' : SHADES.text87,
                 fontWeight: chosen ? 'bold' : 'normal',
                 fontSize: 14,
-                fontFamily: 'inherit',
+                lineHeight: 'normal',
                 px: 1.5,
                 py: 1,
-                cursor: 'pointer',
               }}
             >
               {m}
-            </Box>
+            </ChoiceButton>
           );
         })}
       </Box>
@@ -254,29 +252,13 @@ export function ResultCard({ value, unit, formula, children }: { value: number; 
 }
 
 /** A drop-down item whose value and display are one text. */
-export function dropdownItemFromText(text: string) {
-  return (
-    <MenuItem key={text} value={text} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {text}
-    </MenuItem>
-  );
+export function dropdownItemFromText(text: string): DropdownItem<string> {
+  return { value: text, label: text };
 }
 
 /** An outlined drop-down field (radius 10) over texts; a long choice is cut with an ellipsis. */
 export function TextDropdown({ label, value, items, onChange }: { label: string; value: string; items: readonly string[]; onChange: (text: string) => void }) {
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-      slotProps={{ input: { sx: { borderRadius: '10px' } } }}
-    >
-      {items.map(dropdownItemFromText)}
-    </TextField>
-  );
+  return <DropdownField label={label} value={value} items={items.map(dropdownItemFromText)} radius={10} onChange={onChange} />;
 }
 
 /** The plain notice bar along the bottom edge, default look and time. */

@@ -1,15 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPhysicsPage } from './physics.testkit';
+import { choose, openRoute } from '../../test/pageHarness.testkit';
 
-const open = () => openPhysicsPage('/pmSoundSpeed', '声速计算器');
+const open = () => openRoute('/pmSoundSpeed');
 const result = () => (screen.getByTestId('sound-result') as HTMLInputElement).value;
 
-/** Picks an item of the drop-down with this label. */
-function choose(label: string, item: string) {
-  act(() => void fireEvent.mouseDown(screen.getByRole('combobox', { name: label })));
-  act(() => void fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item })));
-}
 
 describe('speed of sound page', () => {
   it('recomputes on every keystroke, medium and unit, tapping lightly for each result', async () => {
@@ -18,9 +13,9 @@ describe('speed of sound page', () => {
     page.type('温度', '2');
     page.type('温度', '20');
     expect(result()).toBe('343.30 m/s');
-    choose('单位', '开尔文');
+    await choose('单位', '开尔文');
     expect(result()).toBe('179.41 m/s');
-    choose('选择介质', '水');
+    await choose('选择介质', '水');
     expect(result()).toBe('650.55 m/s');
     expect(page.platform.system.haptics).toEqual(['light', 'light', 'light', 'light']);
 
@@ -44,7 +39,7 @@ describe('speed of sound page', () => {
     const rows = screen.getAllByTestId('medium-row');
     expect(rows.map((r) => r.textContent)).toEqual(['空气约 331 m/s', '水约 1410 m/s', '海水约 1450 m/s', '钢铁约 5130 m/s', '铝约 6320 m/s', '玻璃约 5100 m/s']);
     expect(rows.map((r) => r.dataset.selected)).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
-    choose('选择介质', '铝');
+    await choose('选择介质', '铝');
     expect(screen.getAllByTestId('medium-row')[4].dataset.selected).toBe('true');
   });
 
