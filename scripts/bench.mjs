@@ -7,9 +7,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/support/staticServer.mjs';
 import { startFakeServiceHost } from '../e2e/fakes/serviceHost.mjs';
+import { measureFirstRender, printFirstRenderBreakdown } from './bench/firstRender.mjs';
+import { printModuleBreakdown } from './bench/modules.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TRACE_RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 3);
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 
 function build(args) {
@@ -34,55 +37,20 @@ const pct = (xs, p) => {
 };
 
 /** Time from navigation start until `selector` is in the page, and the gzip size of the JS loaded by then. */
-async function firstRender(browser, url, selector, { prefs = {}, config = {} } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
-  await context.addInitScript(
-    ({ prefs, config, selector }) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      window.__KALVO_CONFIG__ = config;
-      const mo = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
-          window.__firstRender = performance.now();
-          mo.disconnect();
-        }
-      });
-      mo.observe(document, { childList: true, subtree: true });
-    },
-    { prefs, config, selector },
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Map();
-  page.on('response', async (r) => {
-    if (r.request().resourceType() === 'script') {
-      try {
-        scripts.set(r.url(), await r.body());
-      } catch {
-        // a script still loading when the page closes
-      }
-    }
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstRender !== undefined, undefined, { timeout: 60000 });
-  const ms = await page.evaluate(() => window.__firstRender);
-  const loadedByThen = await page.evaluate(
-    (t) => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).filter((e) => e.responseEnd <= t + 1).map((e) => e.name),
-    ms,
-  );
-  await page.waitForTimeout(200);
+async function firstRender(browser, url, selector, options) {
+  const r = await measureFirstRender(browser, url, selector, options);
   let gz = 0;
-  for (const name of loadedByThen) {
-    const body = scripts.get(name);
+  for (const { url: name } of r.scripts) {
+    const body = r.bodies.get(name);
     if (body) gz += gzipSync(body).length;
   }
-  await context.close();
-  return { ms, gz };
+  return { ms: r.ms, gz, scripts: r.scripts.map((s) => s.url) };
 }
 
 async function main() {
   console.log('building app and yardstick…');
-  build(['--outDir', 'dist-bench-app', '--emptyOutDir', '--mode', 'e2e']);
+  // Hidden source maps name the sources of the first-screen code; the served files are unchanged.
+  build(['--outDir', 'dist-bench-app', '--emptyOutDir', '--mode', 'e2e', '--sourcemap', 'hidden']);
   build(['--config', resolve(root, 'vite.config.ts'), '--outDir', resolve(root, 'dist-bench-blank'), '--emptyOutDir', resolve(root, 'scripts/bench/blank')]);
   const appServer = await startStaticServer({ root: resolve(root, 'dist-bench-app') });
   const blankServer = await startStaticServer({ root: resolve(root, 'dist-bench-blank') });
@@ -95,11 +63,12 @@ async function main() {
   try {
     const prefs = { has_accepted_privacy: 'true', user_id: 'bench-user' };
     const config = { serviceHost: host.url };
+    const selector = '[data-route="/base"] [data-testid="result-line"]';
     const app = [];
     const blank = [];
     for (let i = 0; i < RUNS; i++) {
       blank.push(await firstRender(browser, blankServer.url, '[data-testid="ready"]'));
-      app.push(await firstRender(browser, appServer.url, '[data-route="/base"] [data-testid="result-line"]', { prefs, config }));
+      app.push(await firstRender(browser, appServer.url, selector, { prefs, config }));
     }
     const appMs = median(app.map((r) => r.ms));
     const blankMs = median(blank.map((r) => r.ms));
@@ -112,6 +81,8 @@ async function main() {
     console.log(`  app                          ${(app[0].gz / 1024).toFixed(1)} KiB`);
     console.log(`  blank                        ${(blank[0].gz / 1024).toFixed(1)} KiB`);
     console.log(`  ratio                        ${(app[0].gz / blank[0].gz).toFixed(2)}`);
+    await printFirstRenderBreakdown({ browser, url: appServer.url, selector, prefs, config, runs: TRACE_RUNS, median, label: 'basic calculator start page' });
+    printModuleBreakdown(resolve(root, 'dist-bench-app'), app[0].scripts);
     const extra = await import('./bench/calculator.mjs').catch(() => null);
     if (extra) await extra.run({ browser, appUrl: appServer.url, prefs, config, median, pct });
     const stack = await import('./bench/stack.mjs').catch(() => null);

@@ -4,9 +4,11 @@ import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { runStartup } from './services/startup';
 import { prefetchFirstPages } from './app/prefetch';
+import { markTimeline } from './platform/timeline';
 import './app/global.css';
 
 async function main(): Promise<void> {
+  markTimeline('main');
   const platform = createWebPlatform();
   setPlatform(platform);
   // A last net for the release build; the end-to-end build lets them surface so tests fail on them.
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   void prefetchFirstPages();
   await runStartup();
   const root = document.getElementById('root');
+  markTimeline('mount');
   if (root) createRoot(root).render(<MyApp />);
 }
 

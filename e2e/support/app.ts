@@ -179,7 +179,12 @@ export async function still(page: Page): Promise<void> {
 export async function calm(page: Page, at = { x: 195, y: 300 }): Promise<void> {
   await page.mouse.move(at.x, at.y);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]'));
+  // The calculator keys' ripple is a transition of their own, not a ripple element.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.MuiTouchRipple-child, [role="tooltip"]') &&
+      !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.calc-key')),
+  );
 }
 
 /** Opens the app, runs `run` on it, checks that nothing went wrong uncaught, and closes it whatever happened. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
@@ -12,6 +12,7 @@ import { NoticeHost } from '../frame/notices';
 import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
 import { installKitE2eHook } from '../frame/kitE2eHook';
 import { getPlatform } from '../platform';
+import { markTimeline } from '../platform/timeline';
 import { SystemUtils } from '../services/SystemUtils';
 
 export const DEFAULT_TITLE = '卡沃斯';
@@ -24,23 +25,28 @@ export interface InitialRoute {
 /** Settles the first route once per run, from the stored consent and start page. */
 export async function _loadInitialRoute(): Promise<InitialRoute> {
   const { prefs, log } = getPlatform();
+  markTimeline('route:start');
   let accepted = false;
   try {
     accepted = (await prefs.getBool('has_accepted_privacy')) === true;
   } catch (e) {
     log.debug('读取隐私同意状态失败: ', e);
   }
+  markTimeline('route:consent:end');
   if (!accepted) return { route: '/logo', title: DEFAULT_TITLE };
   const title = await SystemUtils.getAppName();
+  markTimeline('route:appName:end');
   let key: string | null = null;
   try {
     key = await prefs.getString('homepage');
   } catch (e) {
     log.debug('读取首页设置失败: ', e);
   }
+  markTimeline('route:homepage:end');
   log.debug('Loading initial route with homepage setting: ', key ?? DEFAULT_HOMEPAGE_KEY);
   const route = firstRouteOf(true, key);
   log.debug('Initial route set to: ', route);
+  markTimeline('route:end');
   return { route, title };
 }
 
@@ -93,7 +99,9 @@ function useBrowserBack(store: NavigatorStore | null): void {
 
 export function MyApp() {
   const [initial, setInitial] = useState<InitialRoute | null>(null);
-  useEffect(() => {
+  // Started as the plain frame is put on screen, not after it has painted: the first route's reads
+  // then overlap the frame's first paint.
+  useLayoutEffect(() => {
     let live = true;
     _loadInitialRoute().then(
       (r) => live && setInitial(r),
@@ -122,6 +130,9 @@ export function MyApp() {
   useEffect(() => {
     document.title = initial?.title ?? DEFAULT_TITLE;
   }, [initial]);
+  useLayoutEffect(() => {
+    if (store) markTimeline('navigator');
+  }, [store]);
   getPlatform().log.debug('build start ', store !== null);
 
   useBrowserBack(store);

@@ -1,9 +1,9 @@
 import { createTheme } from '@mui/material/styles';
-import { zhCN } from '@mui/material/locale';
+import { zhCNTexts } from './themeLocale';
 
 /**
  * Material blue primary; the same theme serves light and dark system modes.
- * The zh-CN locale gives every built-in control text (pagination, ratings,
+ * The zh-CN texts give every built-in control text (pagination, ratings,
  * autocomplete and the like) in Chinese.
  */
 export const appTheme = createTheme(
@@ -16,5 +16,5 @@ export const appTheme = createTheme(
       MuiButtonBase: { defaultProps: { disableRipple: false } },
     },
   },
-  zhCN,
+  zhCNTexts,
 );

@@ -187,6 +187,39 @@ describe('CalculatorHistoryPage', () => {
     expect(logLines).toContain('清空历史记录出错: Error: disk I/O error');
   });
 
+  it.each(['swiped away', 'cleared'] as const)('does not bring back what was %s while the rest of the list came in', async (edit) => {
+    // The first rows come at once; the whole list only when the test lets it.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const inner = new InProcessBackend();
+    DbManager.useBackend({
+      request: (body, onPart) => {
+        const answer = inner.request(body, onPart);
+        return body.op === 'selectAll' ? held.then(() => answer) : answer;
+      },
+    });
+    const now = Date.now();
+    await seed(Array.from({ length: 60 }, (_, i) => [`e${i}`, String(i), false, now - i * 1000] as [string, string, boolean, number]));
+    openPage();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards()[0].textContent).toContain('e0');
+    if (edit === 'swiped away') {
+      drag(cards()[0], -600);
+      await waitFor(() => expect(cards()[0].textContent).toContain('e1'));
+    } else {
+      fireEvent.click(clearButton());
+      fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
+      expect(await screen.findByText('暂无计算历史')).toBeInTheDocument();
+    }
+    await act(async () => {
+      release();
+      await held;
+    });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    if (edit === 'swiped away') expect([...cards()].map((c) => c.textContent).join()).not.toContain('e0结果');
+    else expect(cards()).toHaveLength(0);
+  });
+
   it('shows a notice over the empty list when the history cannot be read', async () => {
     backend.failing.add('selectAll');
     openPage();

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useNavigator } from '../app/NavigatorView';
 import type { CalculationHistory } from '../db/CalculationHistory';
@@ -12,6 +13,7 @@ import { debugLog } from '../services/log';
 import { _formatDateTime } from './CalculatorHistoryPage.time';
 import { WindowedList } from './CalculatorHistoryPageList';
 import { SwipeToDelete } from './CalculatorHistoryPageSwipe';
+import './CalculatorHistoryPage.css';
 
 export interface CalculatorHistoryPageProps {
   /** Called after the store has been cleared; what it returns is not waited for. */
@@ -20,26 +22,27 @@ export interface CalculatorHistoryPageProps {
 
 /** A card's height before it is measured: margins 16, two text lines, padding. */
 const CARD_ESTIMATE = 90;
+/** Records drawn from the first rows the database reads, before the rest of the list is in: more than a screen holds. */
+const FIRST_WINDOW = 40;
 
 const historyKey = (r: CalculationHistory) => String(r.id);
 
-function HistoryCard({ record, now }: { record: CalculationHistory; now: number }) {
+/** One record's card, drawn by the static rules of CalculatorHistoryPage.css. */
+const HistoryCard = memo(function HistoryCard({ record, now }: { record: CalculationHistory; now: number }) {
   const scientific = record.isScientific === 1;
   return (
-    <Paper elevation={1} sx={{ mx: '16px', my: '8px', p: '12px 16px', display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{record.expression}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#757575', mt: 0.5, overflowWrap: 'anywhere' }}>结果: {record.result}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0, textAlign: 'right' }}>
-        <Typography sx={{ fontSize: 12, color: scientific ? '#0D47A1' : '#1B5E20' }}>
-          {scientific ? '科学计算器' : '基础计算器'}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{_formatDateTime(record.timestamp, now)}</Typography>
-      </Box>
-    </Paper>
+    <div className="history-card">
+      <div className="history-card-main">
+        <p className="history-card-expression">{record.expression}</p>
+        <p className="history-card-result">结果: {record.result}</p>
+      </div>
+      <div className="history-card-side">
+        <p className={scientific ? 'history-card-scientific' : 'history-card-basic'}>{scientific ? '科学计算器' : '基础计算器'}</p>
+        <p className="history-card-time">{_formatDateTime(record.timestamp, now)}</p>
+      </div>
+    </div>
   );
-}
+});
 
 function ClearConfirm({ close, onConfirm }: { close: Close<void>; onConfirm: () => void }) {
   return (
@@ -76,13 +79,29 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
   /** Ids swiped away whose delete has not been answered yet. */
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
   const [now] = useState(() => Date.now());
+  /** What was deleted or cleared while the list was still coming in, so the whole list does not bring it back. */
+  const edits = useRef({ deleted: new Set<number>(), cleared: false });
 
-  useEffect(() => {
+  // Started as the page is put on screen, not after it has painted: the first rows are then drawn
+  // as soon as the database has read them, and the rest of the list follows.
+  useLayoutEffect(() => {
     let live = true;
-    DbManager.instance.getAllCalculationHistory().then(
+    const firstWindow = {
+      count: FIRST_WINDOW,
+      onRows: (first: CalculationHistory[]) => {
+        if (!live || first.length === 0) return;
+        // Drawn at once, before the rest of the list can arrive and be drawn with it.
+        flushSync(() => {
+          setHistoryList(first);
+          setIsLoading(false);
+        });
+      },
+    };
+    DbManager.instance.getAllCalculationHistory(firstWindow).then(
       (rows) => {
         if (!live) return;
-        setHistoryList(rows);
+        const { deleted, cleared } = edits.current;
+        setHistoryList(cleared ? [] : deleted.size ? rows.filter((r) => !deleted.has(r.id)) : rows);
         setIsLoading(false);
       },
       (e: unknown) => {
@@ -109,6 +128,7 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
     mark(true);
     try {
       await DbManager.instance.deleteCalculationHistory(id);
+      edits.current.deleted.add(id);
       setHistoryList((list) => list.filter((r) => r.id !== id));
     } catch (e) {
       debugLog('删除历史记录出错: ', e);
@@ -126,6 +146,7 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
       showNotice(`清空失败: ${String(e)}`);
       return;
     }
+    edits.current.cleared = true;
     if (onClearHistory) {
       try {
         void Promise.resolve(onClearHistory()).catch((e: unknown) => debugLog('清除历史记录失败: ', e));

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -29,20 +28,25 @@ function firstEndingBelow(offsets: number[], y: number): number {
  * A scrolling list that draws only the rows near the visible part, so a list
  * of many thousand rows opens at once. Rows may differ in height: each drawn
  * row is measured and the spacers above and below stand in for the rest.
- * It fills its parent, which must give it a height.
+ * A row is drawn once per item and `renderItem`: measuring and scrolling
+ * render the list, not the rows again. It fills its parent, which must give
+ * it a height.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, overscan = 600, testId }: WindowedListProps<T>) {
+export function WindowedList<T extends object>({ items, itemKey, renderItem, estimatedHeight, overscan = 600, testId }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(new Map());
 
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const offsets = useMemo(() => {
-    const o = new Array<number>(items.length + 1);
+    const o = new Array<number>(keys.length + 1);
     o[0] = 0;
-    for (let i = 0; i < items.length; i++) o[i + 1] = o[i] + (heights.get(itemKey(items[i])) ?? estimatedHeight);
+    for (let i = 0; i < keys.length; i++) o[i + 1] = o[i] + (heights.get(keys[i]) ?? estimatedHeight);
     return o;
-  }, [items, heights, itemKey, estimatedHeight]);
+  }, [keys, heights, estimatedHeight]);
+  // Each item's row as drawn by this `renderItem`.
+  const drawn = useMemo(() => ({ render: renderItem, rows: new WeakMap<T, ReactNode>() }), [renderItem]);
 
   // Before anything is measured (and in environments without layout) assume the window's height.
   const visible = viewport > 0 ? viewport : typeof window !== 'undefined' ? window.innerHeight : 800;
@@ -83,29 +87,30 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, o
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
-    const key = itemKey(item);
+    let row = drawn.rows.get(item);
+    if (row === undefined) {
+      row = drawn.render(item);
+      drawn.rows.set(item, row);
+    }
     rows.push(
-      <MeasuredRow key={key} rowKey={key} onHeight={measure}>
-        {renderItem(item)}
+      <MeasuredRow key={keys[i]} rowKey={keys[i]} onHeight={measure}>
+        {row}
       </MeasuredRow>,
     );
   }
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid={testId}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <div ref={scroller} onScroll={onScroll} data-testid={testId} style={SCROLLER}>
       <div style={{ height: offsets[start] }} />
       {rows}
       <div style={{ height: offsets[items.length] - offsets[end] }} />
-    </Box>
+    </div>
   );
 }
 
-function MeasuredRow({ rowKey, onHeight, children }: { rowKey: string; onHeight: (key: string, h: number) => void; children: ReactNode }) {
+const SCROLLER = { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+
+const MeasuredRow = memo(function MeasuredRow({ rowKey, onHeight, children }: { rowKey: string; onHeight: (key: string, h: number) => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -118,8 +123,10 @@ function MeasuredRow({ rowKey, onHeight, children }: { rowKey: string; onHeight:
   }, [rowKey, onHeight]);
   // flow-root keeps the card's margins inside the measured box.
   return (
-    <div ref={ref} style={{ display: 'flow-root' }}>
+    <div ref={ref} style={FLOW_ROOT}>
       {children}
     </div>
   );
-}
+});
+
+const FLOW_ROOT = { display: 'flow-root' } as const;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { Box } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 
 /** Movement before a press counts as a drag, in px. */
@@ -10,6 +9,7 @@ const DISMISS_SHARE = 0.4;
 /** A quicker leftward fling removes the row whatever its distance, in px per ms. */
 const FLING_SPEED = 0.7;
 const SETTLE_MS = 200;
+const WHITE = { color: '#fff' } as const;
 
 interface Drag {
   pointerId: number;
@@ -95,32 +95,26 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
   };
 
   return (
-    <Box ref={ref} data-swipe="row" sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+    <div
+      ref={ref}
+      data-swipe="row"
+      className="swipe-row"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => release(e, false)}
       onPointerCancel={(e) => release(e, true)}
     >
       {dx < 0 && (
-        <Box
-          data-testid="swipe-background"
-          aria-hidden
-          sx={{ position: 'absolute', inset: 0, background: '#F44336', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: '20px' }}
-        >
-          <DeleteIcon sx={{ color: '#fff' }} />
-        </Box>
+        <div data-testid="swipe-background" aria-hidden className="swipe-row-background">
+          <DeleteIcon sx={WHITE} />
+        </div>
       )}
-      <Box
-        sx={{
-          position: 'relative',
-          transform: dx ? `translateX(${dx}px)` : undefined,
-          transition: dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out`,
-          userSelect: dragging ? 'none' : undefined,
-          display: 'flow-root',
-        }}
+      <div
+        className={dragging ? 'swipe-row-content swipe-row-dragging' : 'swipe-row-content'}
+        style={{ transform: dx ? `translateX(${dx}px)` : undefined, transition: dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out` }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,10 +7,9 @@ import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, basicEngine } from './engine';
-import { BASIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
+import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
 import type { KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
@@ -158,11 +157,11 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const session = useCalculatorSession();
-  const { state, current, apply } = useKeyState<JcState>(CLEARED, session);
+  const { store, apply } = useKeyState<JcState>(CLEARED, session);
 
   const press = useCallback(
     (key: string) => {
-      const s = current.current;
+      const s = store.get();
       if (key === 'C') apply({ state: CLEARED, say: (v) => v.playMathFunction('清除') });
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
       else if (key === '🎤') {
@@ -172,7 +171,7 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       else if (key === '(' || key === ')') apply(appendBracket(s, key));
       else apply(appendDigit(s, key));
     },
-    [session, nav, apply, current],
+    [session, nav, apply, store],
   );
 
   return (
@@ -181,10 +180,10 @@ export function CalculatorJcPage({ isHomePage }: PageProps) {
       isHomePage={isHomePage}
       backForm="plainPop"
       menuAction={() => pushFunctionMenu(nav)}
-      actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, BASIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
+      actions={<CalculatorActions onHelp={() => openCalculatorHelp(nav, 'basic')} onHistory={() => openCalculatorHistory(nav)} />}
     >
       <CalculatorBody>
-        <CalcDisplay expression={state.expression} display={state.display} />
+        <CalcDisplay source={store} />
         <KeypadDivider />
         <Keypad columns={4} keys={KEYS} onPress={press} fontSize={28} />
       </CalculatorBody>

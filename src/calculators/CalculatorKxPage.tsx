@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/pageContract';
@@ -7,11 +7,10 @@ import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, formatNumber, scientificEngine } from './engine';
-import { SCIENTIFIC_HELP_ROWS, showCalculatorHelp } from './helpContent';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
-import type { KeyStep, ReadOut } from './keypadSession';
+import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyField, useKeyState } from './keypadSession';
+import type { KeyStateSource, KeyStep, ReadOut } from './keypadSession';
 import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
@@ -247,47 +246,74 @@ function loadHistory(): void {
   DbManager.instance.getAllCalculationHistory().catch((e: unknown) => getPlatform().log.debug('加载历史记录失败: ', e));
 }
 
-function keys(isRadian: boolean, isInverse: boolean): KeyDef[] {
-  const trig = (id: string): KeyDef => ({ id, tone: 'trig', corner: isInverse ? '-1' : undefined });
-  const d = (id: string): KeyDef => ({ id, tone: 'digit' });
-  const op = (id: string): KeyDef => ({ id, tone: 'operator' });
-  return [
-    { id: 'fx', tone: 'fx', pressed: isInverse },
-    { id: '^', label: 'X', corner: 'y', name: '^', tone: 'teal' },
-    { id: '√', tone: 'teal' },
-    { id: 'x!', tone: 'blueGrey' },
-    { id: 'π', tone: 'constant' },
-    { id: 'angle', label: isRadian ? 'RAD' : 'DEG', name: isRadian ? 'RAD' : 'DEG', tone: 'grey' },
-    { id: 'log', tone: 'teal' },
-    { id: 'ln', tone: 'teal' },
-    { id: '(', tone: 'blueGrey' },
-    { id: ')', tone: 'blueGrey' },
-    trig('sin'),
-    { id: 'C', tone: 'clear' },
-    { id: '⌫', tone: 'grey' },
-    { id: 'e', tone: 'constant' },
-    op('÷'),
-    trig('cos'),
-    d('7'),
-    d('8'),
-    d('9'),
-    op('×'),
-    trig('tan'),
-    d('4'),
-    d('5'),
-    d('6'),
-    op('-'),
-    trig('cot'),
-    d('1'),
-    d('2'),
-    d('3'),
-    op('+'),
-    { id: '🎤', tone: 'mic' },
-    op('%'),
-    d('0'),
-    d('.'),
-    { id: '=', tone: 'equals' },
-  ];
+const digit = (id: string): KeyDef => ({ id, tone: 'digit' });
+const operator = (id: string): KeyDef => ({ id, tone: 'operator' });
+const TRIG_KEYS = new Map(['sin', 'cos', 'tan', 'cot'].flatMap((id) => [false, true].map((inverse) => [`${id}/${inverse}`, { id, tone: 'trig', corner: inverse ? '-1' : undefined } as KeyDef])));
+const FX_KEYS: readonly KeyDef[] = [false, true].map((on) => ({ id: 'fx', tone: 'fx', pressed: on }));
+const ANGLE_KEYS: readonly KeyDef[] = ['DEG', 'RAD'].map((label) => ({ id: 'angle', label, name: label, tone: 'grey' }));
+
+/** The keys in grid order; the names stand for the keys that change with the fx switch and the angle mode. */
+const LAYOUT: readonly (KeyDef | 'fx' | 'angle' | 'sin' | 'cos' | 'tan' | 'cot')[] = [
+  'fx',
+  { id: '^', label: 'X', corner: 'y', name: '^', tone: 'teal' },
+  { id: '√', tone: 'teal' },
+  { id: 'x!', tone: 'blueGrey' },
+  { id: 'π', tone: 'constant' },
+  'angle',
+  { id: 'log', tone: 'teal' },
+  { id: 'ln', tone: 'teal' },
+  { id: '(', tone: 'blueGrey' },
+  { id: ')', tone: 'blueGrey' },
+  'sin',
+  { id: 'C', tone: 'clear' },
+  { id: '⌫', tone: 'grey' },
+  { id: 'e', tone: 'constant' },
+  operator('÷'),
+  'cos',
+  digit('7'),
+  digit('8'),
+  digit('9'),
+  operator('×'),
+  'tan',
+  digit('4'),
+  digit('5'),
+  digit('6'),
+  operator('-'),
+  'cot',
+  digit('1'),
+  digit('2'),
+  digit('3'),
+  operator('+'),
+  { id: '🎤', tone: 'mic' },
+  operator('%'),
+  digit('0'),
+  digit('.'),
+  { id: '=', tone: 'equals' },
+];
+
+const KEYPADS = new Map<string, readonly KeyDef[]>();
+
+/** The keypad for a mode; a key keeps its object while it does not change, so only changed keys render again. */
+function keys(isRadian: boolean, isInverse: boolean): readonly KeyDef[] {
+  const mode = `${isRadian}/${isInverse}`;
+  let list = KEYPADS.get(mode);
+  if (!list) {
+    list = LAYOUT.map((k) => {
+      if (typeof k !== 'string') return k;
+      if (k === 'fx') return FX_KEYS[Number(isInverse)];
+      if (k === 'angle') return ANGLE_KEYS[Number(isRadian)];
+      return TRIG_KEYS.get(`${k}/${isInverse}`)!;
+    });
+    KEYPADS.set(mode, list);
+  }
+  return list;
+}
+
+/** The keypad follows the fx switch and the angle mode, and nothing else of the state. */
+function KxKeypad({ source, onPress }: { source: KeyStateSource<KxState>; onPress: (id: string) => void }) {
+  const isRadian = useKeyField(source, 'isRadian');
+  const isInverse = useKeyField(source, 'isInverse');
+  return <Keypad columns={5} keys={keys(isRadian, isInverse)} onPress={onPress} fontSize={20} />;
 }
 
 const OPERATORS = new Set(['+', '-', '×', '÷', '%', '^']);
@@ -302,11 +328,11 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
     checkConfig();
   }, []);
   const session = useCalculatorSession();
-  const { state, current, apply } = useKeyState<KxState>(FRESH, session);
+  const { store, apply } = useKeyState<KxState>(FRESH, session);
 
   const press = useCallback(
     (key: string) => {
-      const s = current.current;
+      const s = store.get();
       if (key === 'C') apply({ state: cleared(s), say: (v) => v.playMathFunction('清除') });
       else if (key === '=') apply(calculate(s, session.decimalPlaces()));
       else if (key === '⌫') apply(backspace(s));
@@ -317,7 +343,7 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
       } else if (key === '🎤') {
         getPlatform().system.hapticMedium();
         onMicrophoneKey(nav, (expression, result) => {
-          apply({ state: voiceAnswer(current.current, result, session.decimalPlaces()) });
+          apply({ state: voiceAnswer(store.get(), result, session.decimalPlaces()) });
           void addVoiceHistory(expression, result);
         });
       } else if (OPERATORS.has(key)) apply(appendOperator(s, key));
@@ -326,9 +352,8 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
       else if (key === 'π' || key === 'e') apply(appendConstant(s, key, session.decimalPlaces()));
       else apply(appendNumber(s, key));
     },
-    [session, nav, apply, current],
+    [session, nav, apply, store],
   );
-  const keypad = useMemo(() => keys(state.isRadian, state.isInverse), [state.isRadian, state.isInverse]);
 
   return (
     <ToolPageFrame
@@ -336,12 +361,12 @@ export function CalculatorKxPage({ isHomePage }: PageProps) {
       isHomePage={isHomePage}
       backForm="plainPop"
       menuAction="push"
-      actions={<CalculatorActions onHelp={() => showCalculatorHelp(nav, SCIENTIFIC_HELP_ROWS)} onHistory={() => openCalculatorHistory(nav)} />}
+      actions={<CalculatorActions onHelp={() => openCalculatorHelp(nav, 'scientific')} onHistory={() => openCalculatorHistory(nav)} />}
     >
       <CalculatorBody>
-        <CalcDisplay expression={state.expression} display={state.display} />
+        <CalcDisplay source={store} />
         <KeypadDivider />
-        <Keypad columns={5} keys={keypad} onPress={press} fontSize={20} />
+        <KxKeypad source={store} onPress={press} />
       </CalculatorBody>
     </ToolPageFrame>
   );

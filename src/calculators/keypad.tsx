@@ -1,31 +1,28 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { IconButton } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import HistoryIcon from '@mui/icons-material/History';
+import { LazyTooltip } from '../frame/LazyTooltip';
+import { useKeyField } from './keypadSession';
+import type { KeyStateSource } from './keypadSession';
 import './keypad.css';
 
 /**
  * What the two calculator pages share on screen: the two-line display, the
- * keypad grid with its coloured keys, and the title-bar buttons.
+ * keypad grid with its coloured keys, and the title-bar buttons. Everything
+ * here is drawn by the static rules of keypad.css, so a key press costs no
+ * style work: it renders the display line that changed, and the keys whose
+ * label changed.
  */
 
-/** Key colours by kind (labels are white except on the light digit keys). */
-export const KEY_COLORS = {
-  clear: '#F44336',
-  equals: '#2196F3',
-  operator: '#FF9800',
-  blueGrey: '#607D8B',
-  mic: '#4CAF50',
-  fx: '#9C27B0',
-  trig: '#3F51B5',
-  teal: '#009688',
-  grey: '#9E9E9E',
-  constant: '#FF5722',
-  digit: '#E0E0E0',
-} as const;
-
-export type KeyTone = keyof typeof KEY_COLORS;
+/**
+ * Key colours by kind (keypad.css): "C" red, "=" blue, operators orange,
+ * brackets blue-grey, microphone green, fx purple, trigonometry indigo,
+ * log, ln, power and root teal, grey, constants deep orange; labels are
+ * white except on the light digit keys.
+ */
+export type KeyTone = 'clear' | 'equals' | 'operator' | 'blueGrey' | 'mic' | 'fx' | 'trig' | 'teal' | 'grey' | 'constant' | 'digit';
 
 export interface KeyDef {
   /** The key's identity, handed to the press handler; also its accessible name unless `name` is given. */
@@ -41,18 +38,15 @@ export interface KeyDef {
   pressed?: boolean;
 }
 
-const CalcKey = memo(function CalcKey({ def, fontSize, onPress }: { def: KeyDef; fontSize: number; onPress: (id: string) => void }) {
-  const background = KEY_COLORS[def.tone];
-  const dark = def.tone === 'digit';
+const CalcKey = memo(function CalcKey({ def, onPress }: { def: KeyDef; onPress: (id: string) => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={def.name}
       aria-pressed={def.pressed}
       data-key={def.id}
       onClick={() => onPress(def.id)}
-      focusRipple
-      className="calc-key"
-      style={{ background, color: dark ? '#212121' : '#fff', fontSize }}
+      className={`calc-key calc-key-${def.tone}`}
     >
       <span className="calc-key-label">
         {def.label ?? def.id}
@@ -62,11 +56,15 @@ const CalcKey = memo(function CalcKey({ def, fontSize, onPress }: { def: KeyDef;
           </sup>
         )}
       </span>
-    </ButtonBase>
+    </button>
   );
 });
 
-/** A non-scrolling grid of keys; each cell is 1.3 times as wide as high. Keep `keys` and `onPress` stable. */
+/**
+ * A non-scrolling grid of keys; each cell is 1.3 times as wide as high.
+ * Keep `keys` and `onPress` stable, and each key's object while the key
+ * does not change: only keys whose object changed render again.
+ */
 export const Keypad = memo(function Keypad({
   columns,
   keys,
@@ -78,79 +76,100 @@ export const Keypad = memo(function Keypad({
   onPress: (id: string) => void;
   fontSize: number;
 }) {
+  const style = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, '--calc-key-font': `${fontSize}px` } as CSSProperties;
   return (
-    <Box
-      role="group"
-      aria-label="键盘"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, flexShrink: 0, px: '4px', pb: '6px', pt: '4px' }}
-    >
+    <div role="group" aria-label="键盘" className={columns > 4 ? 'calc-keypad calc-keypad-dense' : 'calc-keypad'} style={style}>
       {keys.map((k) => (
-        <div key={k.id} className="calc-key-cell" style={{ padding: columns > 4 ? 4 : 6 }}>
-          <CalcKey def={k} fontSize={fontSize} onPress={onPress} />
+        <div key={k.id} className="calc-key-cell">
+          <CalcKey def={k} onPress={onPress} />
         </div>
       ))}
-    </Box>
+    </div>
   );
 });
 
-/** One display line: right-aligned, scrolls sideways and keeps the end of a long text in view. */
-function DisplayLine({ text, testId, sx }: { text: string; testId: string; sx: object }) {
+/**
+ * One display line: right-aligned and scrolling sideways. The scroller lays
+ * its text out from the right (keypad.css), so the end of a long text is in
+ * view without measuring anything; only after the user has scrolled away
+ * does a change bring the end back.
+ */
+function DisplayLine({ text, testId, className }: { text: string; testId: string; className: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  const scrolledAway = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = el.scrollWidth;
+    if (el && scrolledAway.current) {
+      scrolledAway.current = false;
+      el.scrollLeft = 0;
+    }
   }, [text]);
   return (
-    <Box
+    <div
       ref={ref}
-      sx={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      className="calc-line-scroller"
+      onScroll={(e) => {
+        scrolledAway.current = e.currentTarget.scrollLeft !== 0;
+      }}
     >
-      <Box component="div" data-testid={testId} sx={{ textAlign: 'right', minWidth: '100%', width: 'max-content', ...sx }}>
+      <div data-testid={testId} className={`calc-line ${className}`}>
         {text}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-/** The expression line over the large line, at the bottom of the space above the keypad. */
-export function CalcDisplay({ expression, display }: { expression: string; display: string }) {
+/** The two texts the display shows. */
+export interface DisplayTexts {
+  /** The expression line. */
+  expression: string;
+  /** The large line. */
+  display: string;
+}
+
+function ExpressionLine({ source }: { source: KeyStateSource<DisplayTexts> }) {
+  return <DisplayLine text={useKeyField(source, 'expression')} testId="expression-line" className="calc-line-expression" />;
+}
+
+function ResultLine({ source }: { source: KeyStateSource<DisplayTexts> }) {
+  return <DisplayLine text={useKeyField(source, 'display')} testId="result-line" className="calc-line-result" />;
+}
+
+/** The expression line over the large line, at the bottom of the space above the keypad; each line follows its own field. */
+export function CalcDisplay({ source }: { source: KeyStateSource<DisplayTexts> }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', px: 2.5, pb: 1.5, overflow: 'hidden' }}>
-      <DisplayLine text={expression} testId="expression-line" sx={{ fontSize: 22, color: '#757575', minHeight: 32, lineHeight: '32px' }} />
-      <DisplayLine
-        text={display}
-        testId="result-line"
-        sx={{ fontSize: 48, fontWeight: 'bold', color: '#212121', lineHeight: '64px', fontVariantNumeric: 'tabular-nums' }}
-      />
-    </Box>
+    <div className="calc-display">
+      <ExpressionLine source={source} />
+      <ResultLine source={source} />
+    </div>
   );
 }
 
 /** Display, divider and keypad filling the page body. */
 export function CalculatorBody({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>{children}</Box>
-  );
+  return <div className="calc-body">{children}</div>;
 }
 
 export function KeypadDivider() {
-  return <Box role="separator" sx={{ height: '1px', background: '#E0E0E0', flexShrink: 0 }} />;
+  return <div role="separator" className="calc-divider" />;
 }
+
+const INHERIT_COLOR = { color: 'inherit' } as const;
 
 /** The title-bar buttons of both calculators: help sheet and history page. */
 export function CalculatorActions({ onHelp, onHistory }: { onHelp: () => void; onHistory: () => void }) {
   return (
     <>
-      <Tooltip title="帮助">
-        <IconButton aria-label="帮助" onClick={onHelp} sx={{ color: 'inherit' }}>
+      <LazyTooltip title="帮助">
+        <IconButton aria-label="帮助" onClick={onHelp} sx={INHERIT_COLOR}>
           <HelpOutlineIcon />
         </IconButton>
-      </Tooltip>
-      <Tooltip title="历史记录">
-        <IconButton aria-label="历史记录" onClick={onHistory} sx={{ color: 'inherit' }}>
+      </LazyTooltip>
+      <LazyTooltip title="历史记录">
+        <IconButton aria-label="历史记录" onClick={onHistory} sx={INHERIT_COLOR}>
           <HistoryIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </>
   );
 }

@@ -1,8 +1,8 @@
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
-import { VoiceBroadcastService } from '../services/VoiceBroadcastService';
+import type { VoiceBroadcastService } from '../services/VoiceBroadcastService';
 import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 
 /**
@@ -34,25 +34,57 @@ export interface KeyStep<S> {
   say?: ReadOut;
 }
 
+/** Where a part of the screen reads a calculator's state and learns of its changes. */
+export interface KeyStateSource<S> {
+  get(): S;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * A calculator page's state as key presses change it: `current` is always
+ * A calculator page's state, kept outside React: a key press stores the
+ * next state here, and only the parts of the screen that show a field that
+ * changed render again (the display lines, the keys that change), never the
+ * whole page.
+ */
+export class KeyStore<S> implements KeyStateSource<S> {
+  private listeners = new Set<() => void>();
+
+  constructor(private state: S) {}
+
+  get = (): S => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: S): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** One field of a calculator's state; the component renders again only when that field changes. */
+export function useKeyField<S, K extends keyof S>(source: KeyStateSource<S>, field: K): S[K] {
+  return useSyncExternalStore(source.subscribe, () => source.get()[field]);
+}
+
+/**
+ * A calculator page's state as key presses change it: `store` always holds
  * the latest state (handlers read it between renders), and `apply` takes a
  * key's step, stores its state and reads its words out.
  */
 export function useKeyState<S>(initial: S, session: CalculatorSession) {
-  const [state, setState] = useState<S>(initial);
-  const current = useRef(state);
+  const [store] = useState(() => new KeyStore<S>(initial));
   const apply = useCallback(
     (step: KeyStep<S>) => {
-      if (step.state) {
-        current.current = step.state;
-        setState(step.state);
-      }
+      if (step.state) store.set(step.state);
       if (step.say) session.readOut(step.say);
     },
-    [session],
+    [store, session],
   );
-  return { state, current, apply };
+  return { store, apply };
 }
 
 export interface CalculatorSession {
@@ -70,6 +102,7 @@ export interface CalculatorSession {
 export function useCalculatorSession(): CalculatorSession {
   const places = useRef(DEFAULT_DECIMAL_PLACES);
   const voiceOn = useRef(false);
+  const service = useRef<VoiceBroadcastService | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -80,16 +113,32 @@ export function useCalculatorSession(): CalculatorSession {
       },
       (e: unknown) => log.debug('加载小数位数失败: ', e),
     );
-    const voice = VoiceBroadcastService.instance;
-    voice.loadSettings().then(
-      () => {
-        if (live) voiceOn.current = voice.isEnabled;
-      },
-      (e: unknown) => log.debug('加载语音播报设置失败: ', e),
-    );
+    // The history page opens from the title bar: its code comes in once this page shows.
+    const cancelPrefetch = getPlatform().clock.afterNextPaint(() => {
+      import('./CalculatorHistoryPage').catch(() => {
+        // Opening the page loads it again and reports a failure.
+      });
+    });
+    // The read-out service's code is fetched with its setting, off the first screen.
+    const loaded = import('../services/VoiceBroadcastService').then(({ VoiceBroadcastService }) => VoiceBroadcastService.instance);
+    loaded
+      .then(async (voice) => {
+        await voice.loadSettings();
+        if (live) {
+          service.current = voice;
+          voiceOn.current = voice.isEnabled;
+        }
+      })
+      .catch((e: unknown) => log.debug('加载语音播报设置失败: ', e));
     return () => {
       live = false;
-      void voice.dispose();
+      cancelPrefetch();
+      loaded.then(
+        (voice) => void voice.dispose(),
+        () => {
+          // Nothing was loaded, so nothing is held.
+        },
+      );
     };
   }, []);
 
@@ -97,9 +146,10 @@ export function useCalculatorSession(): CalculatorSession {
     () => ({
       decimalPlaces: () => places.current,
       readOut: (call) => {
-        if (!voiceOn.current) return;
+        const voice = service.current;
+        if (!voiceOn.current || !voice) return;
         Promise.resolve()
-          .then(() => call(VoiceBroadcastService.instance))
+          .then(() => call(voice))
           .catch((e: unknown) => getPlatform().log.debug('语音播报失败: ', e));
       },
     }),
@@ -122,6 +172,15 @@ export async function clearCalculatorHistory(): Promise<void> {
   } catch (e) {
     getPlatform().log.debug('清除历史记录失败: ', e);
   }
+}
+
+/** Opens a calculator's help sheet; its code comes in with the first opening, off the first screen. */
+export function openCalculatorHelp(nav: NavigatorStore, calculator: 'basic' | 'scientific'): void {
+  import('./helpContent').then(
+    ({ BASIC_HELP_ROWS, SCIENTIFIC_HELP_ROWS, showCalculatorHelp }) =>
+      showCalculatorHelp(nav, calculator === 'basic' ? BASIC_HELP_ROWS : SCIENTIFIC_HELP_ROWS),
+    (e: unknown) => getPlatform().log.debug('打开帮助失败: ', e),
+  );
 }
 
 /**

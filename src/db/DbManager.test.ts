@@ -183,6 +183,43 @@ describe('DbManager', () => {
   });
 });
 
+describe('DbManager first window', () => {
+  async function withRows(count: number) {
+    const backend = new InProcessBackend();
+    // Not a React hook: it swaps the database side of the one DbManager.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const db = DbManager.useBackend(backend);
+    for (let i = 0; i < count; i++) await db.insert(new CalculationHistory(`e${i}`, String(i), false, 0, i));
+    return { db, backend };
+  }
+
+  it('hands over the first records ahead of the whole list, which begins with those same records', async () => {
+    const { db } = await withRows(5);
+    const windows: CalculationHistory[][] = [];
+    const all = await db.getAllCalculationHistory({ count: 2, onRows: (r) => windows.push(r) });
+    expect(windows.map((w) => w.map((r) => r.expression))).toEqual([['e4', 'e3']]);
+    expect(all.map((r) => r.expression)).toEqual(['e4', 'e3', 'e2', 'e1', 'e0']);
+    expect(all.slice(0, 2)).toEqual(windows[0]);
+    expect(all[0]).toBe(windows[0][0]);
+  });
+
+  it('answers every record when the backend sends no part, or the listener fails', async () => {
+    const { db, backend } = await withRows(3);
+    const windows: unknown[] = [];
+    const noParts = DbManager.useBackend({ request: (body) => backend.request(body) });
+    expect((await noParts.getAllCalculationHistory({ count: 2, onRows: (r) => windows.push(r) })).map((r) => r.expression)).toEqual(['e2', 'e1', 'e0']);
+    expect(windows).toEqual([]);
+    const all = await db.getAllCalculationHistory({
+      count: 2,
+      onRows: () => {
+        throw new Error('page gone');
+      },
+    });
+    expect(all.map((r) => r.expression)).toEqual(['e2', 'e1', 'e0']);
+    expect(logLines).toContain('显示历史记录失败: Error: page gone');
+  });
+});
+
 /** A stand-in for the module worker: answers through a host in the same thread. */
 class FakeWorker {
   readonly listeners = new Map<string, ((e: unknown) => void)[]>();
@@ -198,7 +235,8 @@ class FakeWorker {
   postMessage(req: DbRequest) {
     if (this.silent) return;
     this.emit('message', { data: { kind: 'log', text: `got ${req.op}` } });
-    void this.host.handle(structuredClone(req)).then((a) => this.emit('message', { data: structuredClone(a) }));
+    const sendPart = (rows: unknown) => this.emit('message', { data: structuredClone({ kind: 'part', id: req.id, rows }) });
+    void this.host.handle(structuredClone(req), sendPart).then((a) => this.emit('message', { data: structuredClone(a) }));
   }
   terminate() {
     this.terminated = true;
@@ -255,6 +293,19 @@ describe('WorkerBackend', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await open;
     expect(cleared).toBe(false); // still waiting: a slow statement is not reported failed
+  });
+
+  it('hands the part of a first window to its own request only, ahead of the answer', async () => {
+    const { backend } = setup();
+    for (const e of ['a', 'b', 'c']) await backend.request({ op: 'insert', row: { expression: e, result: '1', timestamp: e.charCodeAt(0), isScientific: 0 }, replace: false });
+    const seen: string[] = [];
+    const [windowed, plain] = await Promise.all([
+      backend.request({ op: 'selectAll', firstWindow: 2 }, (rows) => seen.push(`part ${rows.map((r) => r.expression).join('')}`)),
+      backend.request({ op: 'selectAll' }, (rows) => seen.push(`unasked part ${rows.length}`)),
+    ]);
+    seen.push(`answer ${windowed.map((r) => r.expression).join('')}`);
+    expect(seen).toEqual(['part cb', 'answer cba']);
+    expect(plain).toHaveLength(3);
   });
 
   it('rejects when no worker can be made', async () => {

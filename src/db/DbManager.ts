@@ -2,9 +2,16 @@ import type { DbBackend } from './backend';
 import { CalculationHistory } from './CalculationHistory';
 import type { OpenInfo } from './protocol';
 import { HISTORY_TABLE } from './schema';
+import type { SqlRow } from './schema';
 import { WorkerBackend } from './workerBackend';
 import { installE2eDbHook } from './e2eHook';
 import { debugLog } from '../services/log';
+
+/** The first records of a long history, handed over before the rest. */
+export interface HistoryWindow {
+  count: number;
+  onRows: (records: CalculationHistory[]) => void;
+}
 
 /**
  * The single owner of the database file "mevra.db" and its history table.
@@ -70,13 +77,30 @@ export class DbManager {
     return this.backend.request({ op: 'insert', row: record.toDbMap(), replace: false });
   }
 
-  /** Every row, newest first. */
-  async getAllCalculationHistory(): Promise<CalculationHistory[]> {
+  /**
+   * Every row, newest first. With a first window, `onRows` gets that many
+   * records (or all there are) as soon as the database has read them, while
+   * it reads the rest; the answer is the whole list, beginning with those
+   * same records.
+   */
+  async getAllCalculationHistory(firstWindow?: HistoryWindow): Promise<CalculationHistory[]> {
     await this.database;
-    const rows = await this.backend.request({ op: 'selectAll' });
+    let head: CalculationHistory[] = [];
+    const onPart = firstWindow
+      ? (rows: SqlRow[]) => {
+          head = rows.map((r) => CalculationHistory.fromMap(r));
+          try {
+            firstWindow.onRows(head);
+          } catch (e) {
+            debugLog('显示历史记录失败: ', e);
+          }
+        }
+      : undefined;
+    const rows = await this.backend.request(firstWindow ? { op: 'selectAll', firstWindow: firstWindow.count } : { op: 'selectAll' }, onPart);
     // Written out only when the log is read.
     debugLog(`${HISTORY_TABLE} rows: `, { toString: () => JSON.stringify(rows, (_k, v: unknown) => (typeof v === 'bigint' ? Number(v) : v)) });
-    return rows.map((r) => CalculationHistory.fromMap(r));
+    if (head.length > rows.length) head = [];
+    return head.concat(rows.slice(head.length).map((r) => CalculationHistory.fromMap(r)));
   }
 
   /** Deletes the row with this id; an id that is not there changes nothing. */

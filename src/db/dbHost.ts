@@ -1,6 +1,6 @@
 import type { DbAnswer, DbRequest, DbResults, OpenInfo } from './protocol';
 import { errorInfo } from './protocol';
-import type { SqlRunner } from './schema';
+import type { SqlRow, SqlRunner } from './schema';
 import { clearHistory, deleteHistory, insertHistory, prepareSchema, selectAllHistory } from './schema';
 import { seedHistory } from './e2eHook';
 
@@ -26,23 +26,24 @@ export class DbHost {
 
   constructor(private readonly connect: Connector) {}
 
-  async handle(req: DbRequest): Promise<DbAnswer> {
+  /** Answers one request; `onPart` gets the first window of a 'selectAll' that asks for one, ahead of the answer. */
+  async handle(req: DbRequest, onPart?: (rows: SqlRow[]) => void): Promise<DbAnswer> {
     try {
-      const value = await this.run(req);
+      const value = await this.run(req, onPart);
       return { kind: 'answer', id: req.id, ok: true, value };
     } catch (e) {
       return { kind: 'answer', id: req.id, ok: false, error: errorInfo(e) };
     }
   }
 
-  private async run(req: DbRequest): Promise<DbResults[DbRequest['op']]> {
+  private async run(req: DbRequest, onPart?: (rows: SqlRow[]) => void): Promise<DbResults[DbRequest['op']]> {
     if (req.op === 'open') return this.open();
     const db = this.conn?.runner ?? (await this.ensureOpen()).conn.runner;
     switch (req.op) {
       case 'insert':
         return insertHistory(db, req.row, req.replace);
       case 'selectAll':
-        return selectAllHistory(db);
+        return selectAllHistory(db, req.firstWindow && onPart ? { count: req.firstWindow, onRows: onPart } : undefined);
       case 'delete':
         deleteHistory(db, req.historyId);
         return null;

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { RequestBackend } from './backend';
+import type { PartListener } from './backend';
 import type { Connector } from './dbHost';
 import { DbHost } from './dbHost';
 import { oo1Runner } from './oo1Runner';
@@ -27,7 +28,7 @@ export class InProcessBackend extends RequestBackend {
     this.host = new DbHost(connect);
   }
 
-  protected async send(req: DbRequest): Promise<DbAnswer> {
-    return structuredClone(await this.host.handle(structuredClone(req)));
+  protected async send(req: DbRequest, onPart?: PartListener): Promise<DbAnswer> {
+    return structuredClone(await this.host.handle(structuredClone(req), onPart && ((rows) => onPart(structuredClone(rows)))));
   }
 }

@@ -8,8 +8,20 @@ export function oo1Runner(db: Database): SqlRunner {
       if (params && params.length > 0) db.exec(sql, { bind: params });
       else db.exec(sql);
     },
-    select(sql: string, params?: readonly SqlValue[]): SqlRow[] {
-      return db.selectObjects(sql, params && params.length > 0 ? params : undefined) as SqlRow[];
+    select(sql: string, params?: readonly SqlValue[], onRow?: (row: SqlRow) => void): SqlRow[] {
+      const bind = params && params.length > 0 ? params : undefined;
+      if (!onRow) return db.selectObjects(sql, bind) as SqlRow[];
+      const rows: SqlRow[] = [];
+      db.exec({
+        sql,
+        bind,
+        rowMode: 'object',
+        callback: (row) => {
+          rows.push(row as SqlRow);
+          onRow(row as SqlRow);
+        },
+      });
+      return rows;
     },
   };
 }

@@ -2,8 +2,9 @@ import type { HistoryDbMap, SqlRow } from './schema';
 
 /**
  * Messages between the app and the SQLite worker. Every request carries an
- * id; the worker answers each one exactly once with the same id. Log lines
- * of the worker travel the other way without an id.
+ * id; the worker answers each one exactly once with the same id, a
+ * 'selectAll' with a first window after one part with that id. Log lines of
+ * the worker travel the other way without an id.
  */
 
 /** What an open tells the app about the connection. */
@@ -17,7 +18,8 @@ export interface OpenInfo {
 export type DbRequestBody =
   | { op: 'open' }
   | { op: 'insert'; row: HistoryDbMap; replace: boolean }
-  | { op: 'selectAll' }
+  /** With `firstWindow`, that many rows (or all there are) also come ahead of the answer, as a part. */
+  | { op: 'selectAll'; firstWindow?: number }
   | { op: 'delete'; historyId: number }
   | { op: 'clear' }
   /** End-to-end builds only: many rows in one transaction. */
@@ -53,7 +55,14 @@ export interface DbLogLine {
   text: string;
 }
 
-export type DbMessage = DbAnswer | DbLogLine;
+/** The first rows of a request's answer, sent while the rest are still being read; the answer still holds them all. */
+export interface DbPart {
+  kind: 'part';
+  id: number;
+  rows: SqlRow[];
+}
+
+export type DbMessage = DbAnswer | DbLogLine | DbPart;
 
 /** A failure reported by the database side. */
 export class DbError extends Error {

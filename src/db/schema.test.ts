@@ -81,6 +81,31 @@ describe('schema', () => {
     expect(selectAllHistory(db).map((r) => r.expression)).toEqual(['newest', 'middle', 'oldest']);
   });
 
+  it.each([
+    // rows stored, first window
+    [5, 2],
+    [2, 5],
+    [0, 3],
+  ])('%i rows with a first window of %i: the window as soon as it is read, then every row', async (stored, count) => {
+    const db = await memoryDb();
+    prepareSchema(db);
+    for (let i = 0; i < stored; i++) insertHistory(db, row(`e${i}`, i), false);
+    let stepped = 0;
+    const counting: SqlRunner = {
+      exec: (sql, p) => db.exec(sql, p),
+      select: (sql, p, onRow) =>
+        db.select(sql, p, (r) => {
+          stepped++;
+          onRow?.(r);
+        }),
+    };
+    const windows: { expressions: string[]; stepped: number }[] = [];
+    const all = selectAllHistory(counting, { count, onRows: (rows) => windows.push({ expressions: rows.map((r) => String(r.expression)), stepped }) });
+    const newestFirst = Array.from({ length: stored }, (_, i) => `e${stored - 1 - i}`);
+    expect(windows).toEqual([{ expressions: newestFirst.slice(0, count), stepped: Math.min(count, stored) }]);
+    expect(all.map((r) => r.expression)).toEqual(newestFirst);
+  });
+
   it('lists rows of the same millisecond in the order they were written, newest first', async () => {
     const db = await memoryDb();
     prepareSchema(db);

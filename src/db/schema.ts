@@ -15,8 +15,11 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlRunner {
   /** Runs one statement (or several without parameters) and drops any rows. */
   exec(sql: string, params?: readonly SqlValue[]): void;
-  /** Runs one statement and answers its rows, in the order SQLite returns them. */
-  select(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /**
+   * Runs one statement and answers its rows, in the order SQLite returns
+   * them; `onRow` sees each row as soon as SQLite has stepped to it.
+   */
+  select(sql: string, params?: readonly SqlValue[], onRow?: (row: SqlRow) => void): SqlRow[];
 }
 
 export const DB_NAME = 'mevra.db';
@@ -101,9 +104,33 @@ export function insertHistory(db: SqlRunner, row: HistoryDbMap, replace: boolean
   return Number(rows[0]?.id);
 }
 
-/** Every history row, newest first by timestamp; rows of the same millisecond newest first by id. */
-export function selectAllHistory(db: SqlRunner): SqlRow[] {
-  return db.select(`SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC, id DESC`);
+/** The first rows of a long answer, handed over while the rest are still being read. */
+export interface FirstWindow {
+  count: number;
+  onRows: (rows: SqlRow[]) => void;
+}
+
+/**
+ * Every history row, newest first by timestamp; rows of the same millisecond
+ * newest first by id. With a first window, its
+ * rows (or all there are, when fewer) go to `onRows` once read, before the
+ * statement has stepped through the rest.
+ */
+export function selectAllHistory(db: SqlRunner, firstWindow?: FirstWindow): SqlRow[] {
+  const sql = `SELECT * FROM ${HISTORY_TABLE} ORDER BY timestamp DESC, id DESC`;
+  if (!firstWindow) return db.select(sql);
+  const head: SqlRow[] = [];
+  let handedOver = false;
+  const rows = db.select(sql, undefined, (row) => {
+    if (handedOver) return;
+    head.push(row);
+    if (head.length >= firstWindow.count) {
+      handedOver = true;
+      firstWindow.onRows(head);
+    }
+  });
+  if (!handedOver) firstWindow.onRows(rows);
+  return rows;
 }
 
 export function deleteHistory(db: SqlRunner, id: number): void {

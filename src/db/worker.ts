@@ -10,7 +10,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Connector } from './dbHost';
 import { DbHost } from './dbHost';
 import { oo1Runner } from './oo1Runner';
-import type { DbLogLine, DbRequest } from './protocol';
+import type { DbLogLine, DbPart, DbRequest } from './protocol';
 import { DB_NAME } from './schema';
 
 /** The storage's name; its files live in the OPFS folder "." + this name. */
@@ -68,5 +68,7 @@ const connectOpfs: Connector = async () => {
 const host = new DbHost(connectOpfs);
 
 scope.addEventListener('message', (event: MessageEvent<DbRequest>) => {
-  void host.handle(event.data).then((answer) => scope.postMessage(answer));
+  const req = event.data;
+  const sendPart = (rows: DbPart['rows']) => scope.postMessage({ kind: 'part', id: req.id, rows } satisfies DbPart);
+  void host.handle(req, sendPart).then((answer) => scope.postMessage(answer));
 });

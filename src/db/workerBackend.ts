@@ -1,4 +1,5 @@
 import { RequestBackend } from './backend';
+import type { PartListener } from './backend';
 import type { DbAnswer, DbMessage, DbRequest } from './protocol';
 import { DbError } from './protocol';
 import { debugLog } from '../services/log';
@@ -10,6 +11,7 @@ interface Pending {
   resolve: (a: DbAnswer) => void;
   reject: (e: Error) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
+  onPart?: PartListener;
 }
 
 /** Makes the worker; the app's one uses the module worker beside this file. */
@@ -33,7 +35,7 @@ export class WorkerBackend extends RequestBackend {
     super();
   }
 
-  protected send(req: DbRequest): Promise<DbAnswer> {
+  protected send(req: DbRequest, onPart?: PartListener): Promise<DbAnswer> {
     return new Promise<DbAnswer>((resolve, reject) => {
       let worker: Worker;
       try {
@@ -50,7 +52,7 @@ export class WorkerBackend extends RequestBackend {
               if (this.pending.delete(req.id)) reject(new DbError({ name: 'DbTimeout', message: 'no answer to open' }));
             }, this.timeoutMs)
           : undefined;
-      this.pending.set(req.id, { resolve, reject, timer });
+      this.pending.set(req.id, { resolve, reject, timer, onPart });
       try {
         worker.postMessage(req);
       } catch (e) {
@@ -77,6 +79,10 @@ export class WorkerBackend extends RequestBackend {
   private onMessage(msg: DbMessage): void {
     if (msg.kind === 'log') {
       debugLog(msg.text);
+      return;
+    }
+    if (msg.kind === 'part') {
+      this.pending.get(msg.id)?.onPart?.(msg.rows);
       return;
     }
     this.settle(msg.id)?.resolve(msg);

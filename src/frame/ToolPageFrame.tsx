@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Toolbar } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -9,6 +10,8 @@ import type { BackForm, Leading, MenuAction } from '../app/pageContract';
 import { getPlatform } from '../platform';
 import { backGuardFor } from './backForms';
 import { useFrameActions } from './frameActions';
+import { LazyTooltip } from './LazyTooltip';
+import './ToolPageFrame.css';
 
 export interface ToolPageFrameProps {
   title: ReactNode;
@@ -61,6 +64,7 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
     children,
   } = props;
   const fa = useFrameActions();
+  const theme = useTheme();
   const guard = useMemo(
     () =>
       backGuardFor(backForm, isHomePage, {
@@ -100,30 +104,25 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
 
   const settingsButton =
     settings && isHomePage ? (
-      <Tooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
+      <LazyTooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
         <IconButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} sx={{ color: appBarTextColor }}>
           <SettingsIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     ) : null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background }}>
       {!barHidden && (
-        <AppBar position="static" elevation={appBarElevation} sx={{ background: appBarColor, color: appBarTextColor }}>
+        <header className="frame-bar" style={{ background: appBarColor, color: appBarTextColor, boxShadow: theme.shadows[appBarElevation] }}>
           <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
             {leadingButton}
-            <Typography
-              component="h1"
-              sx={{ flex: 1, fontSize: 20, fontWeight: 500, ml: leadingButton ? 1 : 2, textAlign: centerTitle ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {title}
-            </Typography>
+            <h1 className={`frame-title${leadingButton ? ' frame-title-after-button' : ''}${centerTitle ? ' frame-title-centered' : ''}`}>{title}</h1>
             {actions}
             {settingsButton}
           </Toolbar>
           {below}
-        </AppBar>
+        </header>
       )}
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}

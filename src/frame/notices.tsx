@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
+import './notices.css';
 
 /**
  * Floating notices (short message bars above the bottom edge). Notices
@@ -122,16 +123,16 @@ export function NoticeHost() {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{n.content}</Box>
       {n.action && (
-        <Button
-          size="small"
-          sx={{ color: '#90caf9', flexShrink: 0 }}
+        <ButtonBase
+          className="notice-action"
+          focusRipple
           onClick={() => {
             notices.dismissCurrent();
             n.action?.onClick();
           }}
         >
           {n.action.label}
-        </Button>
+        </ButtonBase>
       )}
     </Box>
   );

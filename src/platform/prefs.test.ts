@@ -3,14 +3,16 @@ import { createCapacitorPrefs, createMemoryPrefs } from './prefs';
 
 const stored = vi.hoisted(() => new Map<string, string>());
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
-    remove: async ({ key }: { key: string }) => void stored.delete(key),
-    keys: async () => ({ keys: [...stored.keys()] }),
-  },
+const store = vi.hoisted(() => ({
+  get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
+  set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
+  remove: async ({ key }: { key: string }) => void stored.delete(key),
+  keys: async () => ({ keys: [...stored.keys()] }),
 }));
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: store }));
+// Outside the Android shell the store is the plugin's browser part itself.
+vi.mock('@capacitor/preferences/dist/esm/web', () => ({ PreferencesWeb: class { get = store.get; set = store.set; remove = store.remove; keys = store.keys; } }));
 
 describe('typed preferences', () => {
   it.each([

@@ -1,4 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser part, taken at once: through the plugin it would be fetched on the first
+// read, and start-up waits for its first reads.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { PreferencesStore } from './types';
 
 /** The store of texts beneath the typed preferences. */
@@ -43,11 +48,12 @@ function typedPrefs(store: TextStore): PreferencesStore {
 
 /** The app's preferences over the Capacitor store (local storage in a browser). */
 export function createCapacitorPrefs(): PreferencesStore {
+  const store: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'> = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   return typedPrefs({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await store.get({ key })).value,
+    set: (key, value) => store.set({ key, value }),
+    remove: (key) => store.remove({ key }),
+    keys: async () => (await store.keys()).keys,
   });
 }
 

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -72,6 +71,8 @@ export function createWebSystem(log: Logger): SystemServices {
     },
     async copyText(text) {
       try {
+        // The clipboard plugin (with its browser part) is fetched on first use, off the first screen.
+        const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
         return true;
       } catch (e) {
@@ -81,6 +82,7 @@ export function createWebSystem(log: Logger): SystemServices {
     },
     async readText() {
       try {
+        const { Clipboard } = await import('@capacitor/clipboard');
         const { value } = await Clipboard.read();
         return typeof value === 'string' ? value : '';
       } catch (e) {

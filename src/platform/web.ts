@@ -1,19 +1,48 @@
 import { createAppSettingsOpener } from './appSettings';
-import { createWebAudioPlayer } from './audioPlayer';
 import { createWebChannels } from './channels';
 import { createWebClock, createWebRandom } from './clock';
-import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebLogger } from './log';
-import { createWebMicrophone } from './microphone';
 import { createCapacitorPrefs } from './prefs';
 import { createWebSystem } from './system';
-import type { Platform } from './types';
+import type { AudioPlayer, FileStore, Microphone, Platform } from './types';
+
+/**
+ * A layer whose code is fetched on the first call of any of its methods
+ * (each answers a promise), and made then, once: the first screen does
+ * without the file store, the audio player and the microphone.
+ */
+function madeOnFirstCall<T extends object>(make: () => Promise<T>, methods: Record<keyof T, true>): T {
+  let made: Promise<T> | null = null;
+  const get = () => {
+    if (!made) {
+      made = make();
+      // A failed fetch of the code is tried again on the next call.
+      made.catch(() => {
+        made = null;
+      });
+    }
+    return made;
+  };
+  const layer: Record<string, unknown> = {};
+  for (const name of Object.keys(methods)) {
+    layer[name] = (...args: unknown[]) => get().then((impl) => (impl as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+  }
+  return layer as T;
+}
 
 /** The platform of the running app: the browser's, or the device's inside the Android shell. */
 export function createWebPlatform(): Platform {
   const log = createWebLogger();
-  const files = createWebFiles();
+  const files = madeOnFirstCall<FileStore>(() => import('./files').then((m) => m.createWebFiles()), {
+    tempDir: true,
+    documentsDir: true,
+    writeBytes: true,
+    readBytes: true,
+    delete: true,
+    exists: true,
+    list: true,
+  });
   return {
     log,
     clock: createWebClock(),
@@ -23,7 +52,13 @@ export function createWebPlatform(): Platform {
     channels: createWebChannels(),
     files,
     system: createWebSystem(log),
-    audio: createWebAudioPlayer(),
-    mic: createWebMicrophone({ files, log, openAppSettings: createAppSettingsOpener(log) }),
+    audio: madeOnFirstCall<AudioPlayer>(() => import('./audioPlayer').then((m) => m.createWebAudioPlayer()), { play: true }),
+    mic: madeOnFirstCall<Microphone>(() => import('./microphone').then((m) => m.createWebMicrophone({ files, log, openAppSettings: createAppSettingsOpener(log) })), {
+      permission: true,
+      requestPermission: true,
+      openAppSettings: true,
+      start: true,
+      stop: true,
+    }),
   };
 }

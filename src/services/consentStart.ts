@@ -1,10 +1,12 @@
 import { AdService } from './AdService';
 import { debugLog } from './log';
+import { markTimeline } from '../platform/timeline';
 import { registerService } from './serviceRegistry';
 import { UmengAnalyticsService } from './UmengAnalyticsService';
 
 /** Creates and registers the advertising service and initialises it. Never fails. */
 export async function startAdService(): Promise<void> {
+  markTimeline('ads:start');
   try {
     const ads = new AdService();
     registerService(AdService, ads);
@@ -12,15 +14,18 @@ export async function startAdService(): Promise<void> {
   } catch (e) {
     debugLog('广告服务启动失败: ', e);
   }
+  markTimeline('ads:end');
 }
 
 /** Starts analytics. Never fails. */
 export async function startAnalytics(): Promise<void> {
+  markTimeline('analytics:start');
   try {
     await UmengAnalyticsService.init();
   } catch (e) {
     debugLog('统计服务启动失败: ', e);
   }
+  markTimeline('analytics:end');
 }
 
 /**

@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import { runConsentGatedStart } from './consentStart';
 import { HttpManager } from './HttpManager';
 import { debugLog } from './log';
+import { markTimeline } from '../platform/timeline';
 
 /** Reads whether the privacy terms were accepted; only a stored true counts, a failing read counts as no. */
 async function hasAcceptedPrivacy(): Promise<boolean> {
@@ -26,12 +27,17 @@ export async function runStartup(): Promise<void> {
   } catch (e) {
     debugLog('设置屏幕方向失败: ', e);
   }
+  markTimeline('orientation');
 
+  markTimeline('userInfo:start');
   try {
     await HttpManager.requestUserInfo();
   } catch (e) {
     debugLog('获取用户信息失败: ', e);
   }
+  markTimeline('userInfo:end');
 
-  if (await hasAcceptedPrivacy()) await runConsentGatedStart();
+  const accepted = await hasAcceptedPrivacy();
+  markTimeline('consent:end');
+  if (accepted) await runConsentGatedStart();
 }
