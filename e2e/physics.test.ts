@@ -234,9 +234,10 @@ describe.concurrent('physics tools', () => {
       // The drawing: 300 × 200 CSS px on a 600 × 400 backing store, in the medium's colour.
       const sizes = await canvasSizes(body);
       expect(sizes).toEqual({ cssWidth: 300, cssHeight: 200, width: 600, height: 400 });
-      expect(await canvasPixel(body, 0.99, 0.5)).toEqual([0xb3, 0xe5, 0xfc]);
+      // Polled: on a busy machine the last repaint may still be on its way.
+      await expect.poll(() => canvasPixel(body, 0.99, 0.5)).toEqual([0xb3, 0xe5, 0xfc]);
       // The source dot at 15 % of the width.
-      expect(await canvasPixel(body, 0.15, 0.5)).toEqual([0x15, 0x65, 0xc0]);
+      await expect.poll(() => canvasPixel(body, 0.15, 0.5)).toEqual([0x15, 0x65, 0xc0]);
       const scroll = body.getByTestId('physics-body');
       await expect
         .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)), { timeout: 5000 })
