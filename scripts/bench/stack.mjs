@@ -10,15 +10,17 @@ const mb = (x) => `${(x / 1024 / 1024).toFixed(1)} MB`;
 
 /** Pushes a route and answers the time until its page is in the DOM and the next frame is out. */
 function timedPushInPage(route) {
+  // Only the root's last child is looked at: a search of the whole document would cost the
+  // measurement more the deeper the stack is.
   return new Promise((resolve, reject) => {
-    const before = document.querySelectorAll('.nav-layer').length;
+    const root = document.querySelector('.nav-root');
+    const before = root.lastElementChild;
     const timer = setTimeout(() => reject(new Error(`push of ${route} did not show`)), 30000);
     const t0 = performance.now();
     void window.__kalvoNav.push(route);
     const check = () => {
-      const layers = document.querySelectorAll('.nav-layer');
-      const top = layers[layers.length - 1];
-      if (layers.length > before && top?.getAttribute('data-route') === route && top.querySelector('button')) {
+      const top = [...root.children].reverse().find((el) => el.classList.contains('nav-layer'));
+      if (top && top !== before && top.getAttribute('data-route') === route && top.querySelector('button')) {
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
@@ -36,7 +38,7 @@ function timedPushInPage(route) {
 }
 
 async function settle(page) {
-  await page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-leaving'), undefined, { timeout: 60000 });
+  await page.waitForFunction(() => window.__kalvoNav.getSnapshot().every((e) => e.phase === 'shown'), undefined, { timeout: 60000 });
 }
 
 async function pushTimes(page, median) {

@@ -6,6 +6,30 @@ import type { VoiceBroadcastService } from '../services/VoiceBroadcastService';
 import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 
 /**
+ * A module fetched on demand, asked for once per run: the loader's own checks
+ * look through the whole document on every call, which would make each new
+ * calculator page cost more the more pages the stack holds. A failed fetch
+ * may be tried again.
+ */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      const p = load();
+      pending = p;
+      p.catch(() => {
+        if (pending === p) pending = null;
+      });
+    }
+    return pending;
+  };
+}
+
+const historyPageCode = fetchedOnce(() => import('./CalculatorHistoryPage'));
+const voiceServiceCode = fetchedOnce(() => import('../services/VoiceBroadcastService'));
+const helpCode = fetchedOnce(() => import('./helpContent'));
+
+/**
  * What both calculator pages do alike besides drawing: the number being typed,
  * the settings read when a page opens, read-out, and the history page.
  */
@@ -115,12 +139,12 @@ export function useCalculatorSession(): CalculatorSession {
     );
     // The history page opens from the title bar: its code comes in once this page shows.
     const cancelPrefetch = getPlatform().clock.afterNextPaint(() => {
-      import('./CalculatorHistoryPage').catch(() => {
+      historyPageCode().catch(() => {
         // Opening the page loads it again and reports a failure.
       });
     });
     // The read-out service's code is fetched with its setting, off the first screen.
-    const loaded = import('../services/VoiceBroadcastService').then(({ VoiceBroadcastService }) => VoiceBroadcastService.instance);
+    const loaded = voiceServiceCode().then(({ VoiceBroadcastService }) => VoiceBroadcastService.instance);
     loaded
       .then(async (voice) => {
         await voice.loadSettings();
@@ -176,7 +200,7 @@ export async function clearCalculatorHistory(): Promise<void> {
 
 /** Opens a calculator's help sheet; its code comes in with the first opening, off the first screen. */
 export function openCalculatorHelp(nav: NavigatorStore, calculator: 'basic' | 'scientific'): void {
-  import('./helpContent').then(
+  helpCode().then(
     ({ BASIC_HELP_ROWS, SCIENTIFIC_HELP_ROWS, showCalculatorHelp }) =>
       showCalculatorHelp(nav, calculator === 'basic' ? BASIC_HELP_ROWS : SCIENTIFIC_HELP_ROWS),
     (e: unknown) => getPlatform().log.debug('打开帮助失败: ', e),
@@ -189,7 +213,7 @@ export function openCalculatorHelp(nav: NavigatorStore, calculator: 'basic' | 's
  * animates in empty.
  */
 export function openCalculatorHistory(nav: NavigatorStore): void {
-  import('./CalculatorHistoryPage').then(
+  historyPageCode().then(
     ({ CalculatorHistoryPage }) =>
       void nav.pushPage({
         label: 'CalculatorHistoryPage',
