@@ -1,22 +1,16 @@
 import type { Localization } from '@mui/material/locale';
+import { groupedText } from '../frame/numberFormat';
 
 /**
  * The Chinese (zh-CN) texts of Material UI's built-in controls, the same as
- * the library's own `zhCN` locale, except that the number format of the
- * table pagination's texts is made when a table first needs it: making one
- * at start would cost the first screen time for a control it never shows.
+ * the library's own `zhCN` locale, except that the table pagination's row
+ * numbers are written by the app's grouped number text ("12,345"): the
+ * library's locale makes an `Intl` number format at start, which would cost
+ * the first screen time for a control it never shows.
  */
 
-let numberFormat: Intl.NumberFormat | null = null;
-
 function formatNumber(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  try {
-    numberFormat ??= new Intl.NumberFormat('zh-CN');
-    return numberFormat.format(value);
-  } catch {
-    return String(value);
-  }
+  return Number.isFinite(value) ? groupedText(value, 3) : String(value);
 }
 
 export const zhCNTexts: Localization = {

@@ -119,9 +119,6 @@ export interface PagerTabsProps {
   tone?: 'bar' | 'body';
   /** Tabs as wide as their labels, scrolling sideways (for many tabs); otherwise they share the width. */
   scrollable?: boolean;
-  selectedColor?: string;
-  unselectedColor?: string;
-  indicatorColor?: string;
   /** Height of the indicator line in px (default 2). */
   indicatorWeight?: number;
 }
@@ -131,7 +128,7 @@ const TONES = {
   body: { selected: '#2196F3', unselected: '#757575', indicator: '#2196F3' },
 };
 
-export function PagerTabs({ pager, labels, tone = 'body', scrollable = false, selectedColor, unselectedColor, indicatorColor, indicatorWeight = 2 }: PagerTabsProps) {
+export function PagerTabs({ pager, labels, tone = 'body', scrollable = false, indicatorWeight = 2 }: PagerTabsProps) {
   const colors = TONES[tone];
   return (
     <Tabs
@@ -141,9 +138,9 @@ export function PagerTabs({ pager, labels, tone = 'body', scrollable = false, se
       scrollButtons={false}
       sx={{
         minHeight: 48,
-        '& .MuiTab-root': { color: unselectedColor ?? colors.unselected, textTransform: 'none', fontSize: 15, minHeight: 48 },
-        '& .MuiTab-root.Mui-selected': { color: selectedColor ?? colors.selected, fontWeight: 600 },
-        '& .MuiTabs-indicator': { backgroundColor: indicatorColor ?? colors.indicator, height: indicatorWeight },
+        '& .MuiTab-root': { color: colors.unselected, textTransform: 'none', fontSize: 15, minHeight: 48 },
+        '& .MuiTab-root.Mui-selected': { color: colors.selected, fontWeight: 600 },
+        '& .MuiTabs-indicator': { backgroundColor: colors.indicator, height: indicatorWeight },
       }}
     >
       {labels.map((label) => (

@@ -10,7 +10,6 @@ export interface BackFormDeps {
  * The back-key guard of each frame form.
  * - plain pop: always pops; "handlePopInvoked" after every pop;
  * - silent pop: always pops, logs nothing;
- * - silent pop: always pops, logs nothing;
  * - refuse when home: a start page refuses the back key; start pages log every attempt;
  * - leave when home (`_handleBackPressed`): a start page closes the app instead of popping;
  * - exit if home (`_exitAppIfHomePage`): a start page refuses the pop, then closes the app.

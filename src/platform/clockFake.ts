@@ -119,11 +119,6 @@ export class FakeRandom implements RandomSource {
     return this.draw();
   }
 
-  /** From now on answers the seeded sequence of `seed`. */
-  useSeed(seed: number): void {
-    this.draw = FakeRandom.source(seed);
-  }
-
   /** From now on answers `values` in order, then throws. */
   useScript(values: readonly number[]): void {
     this.draw = FakeRandom.source(values);

@@ -6,8 +6,8 @@ import type { FileStore, Logger, MicPermission, Microphone, PcmFormat } from './
 export interface WebMicrophoneOptions {
   files: FileStore;
   log: Logger;
-  /** Opens the app's page in the system settings (the shell's plugin); absent, the request is only logged. */
-  openAppSettings?: OpenAppSettings;
+  /** Opens the app's page in the system settings (the shell's plugin; only logged in a plain browser). */
+  openAppSettings: OpenAppSettings;
   /** Longest wait for the user's answer to the permission prompt. */
   promptTimeoutMs?: number;
   /** Longest wait for the capture to start. */
@@ -201,10 +201,7 @@ export function createWebMicrophone(options: WebMicrophoneOptions): Microphone {
       return requested;
     },
 
-    async openAppSettings() {
-      if (options.openAppSettings) await options.openAppSettings();
-      else log.debug('无法打开系统设置: 当前平台没有应用设置页');
-    },
+    openAppSettings: () => options.openAppSettings(),
 
     async start(path, format) {
       if (starting || current) await mic.stop().catch((e: unknown) => log.debug('结束上一段录音失败: ', e));

@@ -18,18 +18,8 @@ import type { Canvas2D, TextSize } from './canvas2d';
 
 export type RecordedOp = { kind: 'call'; name: string; args: unknown[] } | { kind: 'set'; name: string; value: unknown };
 
-interface StyleState {
-  fillStyle: string | CanvasGradient | CanvasPattern;
-  strokeStyle: string | CanvasGradient | CanvasPattern;
-  lineWidth: number;
-  lineCap: CanvasLineCap;
-  lineJoin: CanvasLineJoin;
-  lineDashOffset: number;
-  globalAlpha: number;
-  font: string;
-  textAlign: CanvasTextAlign;
-  textBaseline: CanvasTextBaseline;
-}
+/** The surface's style properties: every member that is not a method. */
+type StyleState = { [K in keyof Canvas2D as Canvas2D[K] extends (...args: never[]) => unknown ? never : K]: Canvas2D[K] };
 
 const INITIAL: StyleState = {
   fillStyle: '#000000',
