@@ -3,7 +3,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { PlaceholderPage } from './PlaceholderPage';
 import { findRoute, frameOf, isHomePageFor, pageComponent } from './routes';
 import { DEFAULT_HOMEPAGE_KEY, firstRouteOf } from './startPages';
 import { appTheme } from './theme';
@@ -61,7 +60,7 @@ export function routeBuilder(initialRoute: string): (name: string) => PageSpec {
     const frame = frameOf(def);
     return {
       label: def.page,
-      render: () => (Page ? <Page isHomePage={isHomePage} frame={frame} /> : <PlaceholderPage frame={frame} isHomePage={isHomePage} />),
+      render: () => <Page isHomePage={isHomePage} frame={frame} />,
     };
   };
 }

@@ -34,7 +34,7 @@ const QUIET_AFTER_INPUT_MS = 1000;
  */
 export function prefetchOtherPagesWhenIdle(
   delayMs = 2000,
-  loads: readonly (() => Promise<unknown>)[] = ROUTES.filter((r) => r.load).map((r) => () => loadPage(r) ?? Promise.resolve()),
+  loads: readonly (() => Promise<unknown>)[] = ROUTES.map((r) => () => loadPage(r)),
 ): () => void {
   const { clock } = getPlatform();
   let stopped = false;

@@ -3,13 +3,11 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import type { BackForm, Leading, MenuAction, PageFrame, RoutePageProps } from './pageContract';
 import { loadOnce } from '../platform/loadOnce';
 
-
 /**
  * The one table of named routes. Nothing else in the app knows the list of
  * pages. Each row says how its page is loaded (one chunk per page, on
- * demand), whether it takes the start-page flag, and the frame it uses, so a
- * row whose page is not there yet still shows a plain page that behaves as
- * its page will.
+ * demand), whether it takes the start-page flag, and the frame it gives its
+ * page (title bar and back-key form).
  */
 
 export interface RouteDef {
@@ -23,8 +21,8 @@ export interface RouteDef {
   /** A settings button on a start page. */
   settings: boolean;
   backForm: BackForm;
-  /** Loads the page component; absent while the page has not been built. */
-  load?: () => Promise<ComponentType<RoutePageProps>>;
+  /** Loads the page component (one chunk per page). */
+  load: () => Promise<ComponentType<RoutePageProps>>;
 }
 
 type Row = Omit<RouteDef, 'leading' | 'menuAction' | 'settings' | 'backForm'> &
@@ -104,10 +102,9 @@ const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutePagePro
 const loadedPages = new Map<string, ComponentType<RoutePageProps>>();
 const pageLoads = new Map<string, () => Promise<ComponentType<RoutePageProps>>>();
 
-/** Loads a built route's component once; later calls share the load, and a failed one may be tried again. */
-export function loadPage(def: RouteDef): Promise<ComponentType<RoutePageProps>> | null {
+/** Loads a route's component once; later calls share the load, and a failed one may be tried again. */
+export function loadPage(def: RouteDef): Promise<ComponentType<RoutePageProps>> {
   const load = def.load;
-  if (!load) return null;
   let get = pageLoads.get(def.path);
   if (!get) {
     get = loadOnce(() =>
@@ -122,16 +119,15 @@ export function loadPage(def: RouteDef): Promise<ComponentType<RoutePageProps>> 
 }
 
 /**
- * The component of a built route: the loaded component itself once its code
+ * The component of a route: the loaded component itself once its code
  * is in, so the page renders at once, or else a lazy one that loads it.
  */
-export function pageComponent(def: RouteDef): ComponentType<RoutePageProps> | null {
+export function pageComponent(def: RouteDef): ComponentType<RoutePageProps> {
   const loaded = loadedPages.get(def.path);
   if (loaded) return loaded;
-  if (!def.load) return null;
   let c = lazyPages.get(def.path);
   if (!c) {
-    c = lazy(async () => ({ default: await loadPage(def)! }));
+    c = lazy(async () => ({ default: await loadPage(def) }));
     lazyPages.set(def.path, c);
   }
   return c;

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
-import { PlaceholderPage } from '../app/PlaceholderPage';
 import { findRoute, frameOf, isHomePageFor } from '../app/routes';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { ToolPageFrame } from './ToolPageFrame';
@@ -20,7 +19,7 @@ function mountRoute(route: string, first: string) {
   const frameOnly = (name: string) => {
     const def = findRoute(name);
     if (!def) throw new Error(`no route ${name}`);
-    return { label: name, render: () => <PlaceholderPage frame={frameOf(def)} isHomePage={isHomePageFor(name, first)} /> };
+    return { label: name, render: () => <ToolPageFrame {...frameOf(def)} isHomePage={isHomePageFor(name, first)} /> };
   };
   const nav = new NavigatorStore(
     (name) => (name === '/' ? { label: '/', render: () => <div>menu</div> } : frameOnly(name)),
