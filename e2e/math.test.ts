@@ -27,6 +27,13 @@ async function fill(scope: Locator, label: string, text: string): Promise<void> 
 
 const text = async (l: Locator) => (await l.textContent()) ?? '';
 
+/** How far the scroll view around `el` is from its end, in px. */
+function distanceToEnd(el: Element): number {
+  let view = el.parentElement;
+  while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+  return view ? Math.abs(view.scrollHeight - view.clientHeight - view.scrollTop) : Infinity;
+}
+
 /** The red notice on screen now (notices queue, so a test waits for its own to go before the next). */
 const notice = (page: Page, testId: string) => page.getByTestId(testId);
 
@@ -42,6 +49,8 @@ describe.concurrent('math tools', () => {
       await t.getByRole('button', { name: '计算' }).click();
       await expect.poll(() => t.getByTestId('quadratic-roots').innerText()).toBe('x₁ = -1.0000 + 2.0000i\nx₂ = -1.0000 - 2.0000i');
       await expect(t.getByTestId('quadratic-steps').innerText()).resolves.toContain('Δ < 0，方程有两个共轭复数根');
+      // 300 ms later the page glides to its end.
+      await expect.poll(() => t.getByTestId('quadratic-steps').evaluate(distanceToEnd), { timeout: 5000 }).toBeLessThan(2);
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('math-quadratic') });
 

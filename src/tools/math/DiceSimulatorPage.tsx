@@ -52,9 +52,6 @@ function DieFace({ value }: { value: number }) {
 }
 
 function Histogram({ stats }: { stats: SimulationStats }) {
-  if (stats.frequencies.size === 0) {
-    return <Typography sx={{ textAlign: 'center', color: C.grey600 }}>没有数据</Typography>;
-  }
   return (
     <Box data-testid="histogram" sx={{ height: 200, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-end' }}>
       {histogramBars(stats).map((bar) => (
@@ -77,7 +74,6 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
   const [lastRoll, setLastRoll] = useState<number[]>([]);
   const [stats, setStats] = useState<SimulationStats>(NO_STATS);
   const [isSimulating, setIsSimulating] = useState(false);
-  const [showResults, setShowResults] = useState(false);
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
 
@@ -88,7 +84,6 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
       return;
     }
     setLastRoll(rollDice(setup.value, getPlatform().random));
-    setShowResults(true);
     getPlatform().system.hapticMedium();
   };
 
@@ -105,7 +100,6 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
       pending.current = null;
       setStats(simulate(setup.value, getPlatform().random));
       setIsSimulating(false);
-      setShowResults(true);
       getPlatform().system.hapticMedium();
     });
   };
@@ -115,7 +109,6 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
     pending.current = null;
     setLastRoll([]);
     setStats(NO_STATS);
-    setShowResults(false);
     setIsSimulating(false);
     getPlatform().system.hapticLight();
   };
@@ -170,7 +163,7 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       </MathCard>
 
-      {showResults && lastRoll.length > 0 && (
+      {lastRoll.length > 0 && (
         <MathCard testId="dice-roll">
           <CardHeading icon={<CasinoIcon sx={{ color: C.red }} />}>投掷结果</CardHeading>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1.5 }}>
@@ -184,7 +177,7 @@ export function DiceSimulatorPage({ isHomePage, frame }: RoutePageProps) {
         </MathCard>
       )}
 
-      {showResults && stats.frequencies.size > 0 && (
+      {stats.frequencies.size > 0 && (
         <MathCard testId="dice-stats">
           <CardHeading icon={<BarChartIcon sx={{ color: C.deepPurple }} />}>统计结果</CardHeading>
           <Typography data-testid="dice-stats-line" sx={{ fontSize: 15, mb: 1.5, whiteSpace: 'pre' }}>

@@ -207,29 +207,27 @@ export function FractionCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       </MathCard>
 
-      {result.rawDenominator !== 0n && (
-        <MathCard testId="fraction-result">
-          <CardHeading>计算结果</CardHeading>
-          <ResultRow label="原始结果:">
-            <Typography data-testid="raw-result" sx={{ fontSize: 18 }}>
-              {rawFractionText(result.rawNumerator, result.rawDenominator)}
+      <MathCard testId="fraction-result">
+        <CardHeading>计算结果</CardHeading>
+        <ResultRow label="原始结果:">
+          <Typography data-testid="raw-result" sx={{ fontSize: 18 }}>
+            {rawFractionText(result.rawNumerator, result.rawDenominator)}
+          </Typography>
+        </ResultRow>
+        <ResultRow label="约分结果:">
+          <Typography data-testid="reduced-result" sx={{ fontSize: 26, fontWeight: 'bold', color: ACCENT, wordBreak: 'break-all' }}>
+            {formatFraction(result.simplifiedNumerator, result.simplifiedDenominator)}
+          </Typography>
+        </ResultRow>
+        {result.steps !== '' && (
+          <>
+            <Typography sx={{ fontSize: 15, fontWeight: 500, color: C.grey800, mt: 1.5, mb: 0.5 }}>计算过程:</Typography>
+            <Typography data-testid="fraction-steps" sx={{ fontSize: 14, color: C.grey600, whiteSpace: 'pre-line', lineHeight: 1.6, wordBreak: 'break-all' }}>
+              {result.steps}
             </Typography>
-          </ResultRow>
-          <ResultRow label="约分结果:">
-            <Typography data-testid="reduced-result" sx={{ fontSize: 26, fontWeight: 'bold', color: ACCENT, wordBreak: 'break-all' }}>
-              {formatFraction(result.simplifiedNumerator, result.simplifiedDenominator)}
-            </Typography>
-          </ResultRow>
-          {result.steps !== '' && (
-            <>
-              <Typography sx={{ fontSize: 15, fontWeight: 500, color: C.grey800, mt: 1.5, mb: 0.5 }}>计算过程:</Typography>
-              <Typography data-testid="fraction-steps" sx={{ fontSize: 14, color: C.grey600, whiteSpace: 'pre-line', lineHeight: 1.6, wordBreak: 'break-all' }}>
-                {result.steps}
-              </Typography>
-            </>
-          )}
-        </MathCard>
-      )}
+          </>
+        )}
+      </MathCard>
     </MathPageFrame>
   );
 }

@@ -21,7 +21,7 @@ import { ChoiceButton } from '../../frame/ChoiceButton';
 import { NumberField } from '../../frame/NumberField';
 import { ToastUtils } from '../../frame/ToastUtils';
 import { getPlatform } from '../../platform';
-import { SHAPES_2D, SHAPES_3D, calculateShape, resultText, shapeInputs, unitOf } from './geometry';
+import { SHAPES_2D, SHAPES_3D, calculateShape, isSolid, resultText, shapeInputs, unitOf } from './geometry';
 import type { Shape } from './geometry';
 import { CardHeading, MathCard } from './MathCard';
 import { MathPageFrame } from './MathPageFrame';
@@ -61,7 +61,6 @@ interface Shown {
 
 /** Areas of plane shapes and volumes of solids, chosen on a grid of tiles. */
 export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
-  const [is3D, setIs3D] = useState(false);
   const [shape, setShape] = useState<Shape>('矩形');
   const [fields, setFields] = useState(() => initialFields('矩形'));
   const [shown, setShown] = useState<Shown>({ value: 0, formula: '' });
@@ -69,6 +68,7 @@ export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const [generation, setGeneration] = useState(0);
   const { anchorRef, scrollSoon } = useScrollToEnd();
 
+  const is3D = isSolid(shape);
   const inputs = useMemo(() => shapeInputs(shape), [shape]);
   const unit = unitOf(is3D);
 
@@ -79,11 +79,7 @@ export function GeometryCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     setGeneration((g) => g + 1);
   };
 
-  const toggleDimension = () => {
-    const solid = !is3D;
-    setIs3D(solid);
-    selectShape(solid ? SHAPES_3D[0] : SHAPES_2D[0]);
-  };
+  const toggleDimension = () => selectShape(is3D ? SHAPES_2D[0] : SHAPES_3D[0]);
 
   const calculate = () => {
     const outcome = calculateShape(shape, fields);

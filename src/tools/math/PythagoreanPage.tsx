@@ -9,7 +9,6 @@ import { CanvasView } from '../../frame/canvas';
 import { useFrameActions } from '../../frame/frameActions';
 import { leadingMatchFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
-import { readDecimal } from '../../frame/numberReader';
 import { BoxedHelpList } from '../../frame/helpItems';
 import { showHelpSheet } from '../../frame/overlays';
 import { getPlatform } from '../../platform';
@@ -18,7 +17,7 @@ import { CardHeading, MathCard } from './MathCard';
 import { MathPageFrame } from './MathPageFrame';
 import { MATH_COLORS as C } from './palette';
 import { checkPythagorean, nonRightExample, rightExample } from './pythagorean';
-import type { ExampleSides } from './pythagorean';
+import type { ExampleSides, PythagoreanCheck } from './pythagorean';
 import { trianglePainter } from './trianglePainter';
 
 const LENGTH_FILTER = leadingMatchFilter(/^\d*\.?\d*/);
@@ -33,13 +32,6 @@ const HELP_ITEMS = [
   { title: '注意事项', text: '• 边长必须为正数\n• 必须满足三角形条件：任意两边之和大于第三边\n• 系统会自动处理浮点数计算误差' },
 ];
 
-interface Verdict {
-  text: string;
-  isRight: boolean | null;
-  /** The lengths checked, for the drawing. */
-  sides: { a: number; b: number; c: number };
-}
-
 const VERDICT_LOOK = {
   right: { background: C.green50, color: C.green900, icon: <CheckCircleIcon sx={{ color: C.green700 }} /> },
   notRight: { background: C.red50, color: C.red900, icon: <CancelIcon sx={{ color: C.red700 }} /> },
@@ -51,46 +43,41 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
   const nav = useNavigator();
   const fa = useFrameActions();
   const [fields, setFields] = useState<ExampleSides>(EMPTY);
-  const [verdict, setVerdict] = useState<Verdict | null>(null);
-  const [ratio, setRatio] = useState(1);
+  const [check, setCheck] = useState<PythagoreanCheck | null>(null);
 
   const painter = useMemo(
     () =>
-      verdict && verdict.isRight !== null
+      check && check.verdict !== null
         ? insetPainter(
-            trianglePainter({ sideA: verdict.sides.a, sideB: verdict.sides.b, sideC: verdict.sides.c, isRightTriangle: verdict.isRight, hypotenuseRatio: ratio }),
+            trianglePainter({ sideA: check.sides.a, sideB: check.sides.b, sideC: check.sides.c, isRightTriangle: check.verdict, hypotenuseRatio: check.ratio }),
             DRAWING_INSET,
           )
         : null,
-    [verdict, ratio],
+    [check],
   );
 
   const validate = () => {
     fa._unfocusOnTap();
-    const check = checkPythagorean(fields.a, fields.b, fields.c);
-    const read = (t: string) => readDecimal(t) ?? 0;
-    const sides = { a: read(fields.a), b: read(fields.b), c: read(fields.c) };
-    setVerdict({ text: check.text, isRight: check.verdict, sides });
-    if (check.verdict === null) return;
-    setRatio(check.ratio);
-    if (check.isTriangle) getPlatform().system.hapticMedium();
+    const next = checkPythagorean(fields.a, fields.b, fields.c);
+    setCheck(next);
+    if (next.verdict !== null && next.isTriangle) getPlatform().system.hapticMedium();
   };
 
   const reset = () => {
     setFields(EMPTY);
-    setVerdict(null);
+    setCheck(null);
     getPlatform().system.hapticLight();
   };
 
   const fill = (sides: ExampleSides) => {
     setFields(sides);
-    setVerdict(null);
+    setCheck(null);
     getPlatform().system.hapticLight();
   };
 
   const openHelp = () => void showHelpSheet(nav, '勾股定理说明', <BoxedHelpList items={HELP_ITEMS} />, { accent: C.textDark, titleSize: 20 });
 
-  const look = verdict === null ? null : verdict.isRight === true ? VERDICT_LOOK.right : verdict.isRight === false ? VERDICT_LOOK.notRight : VERDICT_LOOK.invalid;
+  const look = check === null ? null : check.verdict === true ? VERDICT_LOOK.right : check.verdict === false ? VERDICT_LOOK.notRight : VERDICT_LOOK.invalid;
 
   return (
     <MathPageFrame isHomePage={isHomePage} frame={frame} onHelp={openHelp}>
@@ -135,13 +122,13 @@ export function PythagoreanPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       </MathCard>
 
-      {verdict && look && (
+      {check && look && (
         <MathCard testId="pythagorean-result" sx={{ background: look.background }}>
           <CardHeading icon={look.icon} color={look.color}>
             验证结果
           </CardHeading>
           <Typography data-testid="pythagorean-text" sx={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line', color: look.color }}>
-            {verdict.text}
+            {check.text}
           </Typography>
           {painter && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>

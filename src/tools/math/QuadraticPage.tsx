@@ -11,6 +11,7 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { useFrameActions } from '../../frame/frameActions';
 import { ArrowHelpItem } from '../../frame/helpItems';
 import { NumberField } from '../../frame/NumberField';
+import { fixedText } from '../../frame/numberFormat';
 import { showHelpSheet } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
 import { getPlatform } from '../../platform';
@@ -74,7 +75,7 @@ export function QuadraticPage({ isHomePage, frame }: RoutePageProps) {
 
   const randomExample = () => {
     const [a, b, c] = randomCoefficients(getPlatform().random);
-    const texts = { a: String(a), b: String(b), c: String(c) };
+    const texts = { a: fixedText(a, 0), b: fixedText(b, 0), c: fixedText(c, 0) };
     setFields(texts);
     calculate(texts);
   };

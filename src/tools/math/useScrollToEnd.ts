@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { getPlatform } from '../../platform';
+import { useRef } from 'react';
+import { useScrollToEndLater } from '../physics/scrollToEnd';
 
 /** The nearest ancestor of `el` that scrolls vertically. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -11,21 +11,12 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Brings a new result into view: 300 ms after `scrollSoon()` the page's
- * scroll view glides to its end, if the page is still shown. Put `anchorRef`
- * on any element inside the scrolling body.
+ * Brings a new result into view: `scrollSoon()` runs the delayed scroll to
+ * the end of the page's scroll view, found from `anchorRef`, which goes on
+ * any element inside the scrolling body.
  */
 export function useScrollToEnd() {
   const anchorRef = useRef<HTMLDivElement | null>(null);
-  const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancel.current?.(), []);
-  const scrollSoon = useCallback(() => {
-    cancel.current?.();
-    cancel.current = getPlatform().clock.setTimeout(() => {
-      cancel.current = null;
-      const view = scrollParent(anchorRef.current);
-      view?.scrollTo({ top: view.scrollHeight, behavior: 'smooth' });
-    }, 300);
-  }, []);
+  const scrollSoon = useScrollToEndLater(() => scrollParent(anchorRef.current));
   return { anchorRef, scrollSoon };
 }

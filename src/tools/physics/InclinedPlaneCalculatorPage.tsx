@@ -69,7 +69,7 @@ export function InclinedPlaneCalculatorPage({ isHomePage, frame }: RoutePageProp
   const nav = useNavigator();
   const fa = useFrameActions();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const scrollToEnd = useScrollToEndLater(scrollRef);
+  const scrollToEnd = useScrollToEndLater(() => scrollRef.current);
   const [mode, setMode] = useState<InclineMode>(INCLINE_MODES[0]);
   const [inputs, setInputs] = useState<TextInputs>(START);
   const [includeFriction, setIncludeFriction] = useState(false);

@@ -27,7 +27,7 @@ import {
 import { AMBER, SHADES } from './palette';
 import { PhysicsCard, PhysicsInputField, PhysicsPageShell, showPhysicsHelpSheet } from './PhysicsFrame';
 
-export const OHMS_TRIANGLE_IMAGE = 'assets/images/ohms_law_triangle.png';
+const OHMS_TRIANGLE_IMAGE = 'assets/images/ohms_law_triangle.png';
 
 const EMPTY: OhmsInputs = { voltage: '', current: '', resistance: '', power: '' };
 

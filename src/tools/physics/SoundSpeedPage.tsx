@@ -34,7 +34,7 @@ export function SoundSpeedPage({ isHomePage, frame }: RoutePageProps) {
   const nav = useNavigator();
   const fa = useFrameActions();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const scrollToEnd = useScrollToEndLater(scrollRef);
+  const scrollToEnd = useScrollToEndLater(() => scrollRef.current);
   const [temperature, setTemperature] = useState('');
   const [medium, setMedium] = useState<string>(MEDIA[0]);
   const [unit, setUnit] = useState<string>(TEMPERATURE_UNITS[0]);

@@ -52,8 +52,3 @@ export function readFields<const T extends readonly string[]>(texts: T): CalcOut
 
 /** The failure of a result that no longer fits a number (an overflow, a division by zero). */
 export const OUT_OF_RANGE = calcError('结果超出可计算的范围');
-
-/** True when every value is a finite number. */
-export function allFinite(...values: number[]): boolean {
-  return values.every((v) => Number.isFinite(v));
-}

@@ -1,12 +1,12 @@
 /**
- * The delayed scroll of the inclined-plane and sound pages: 300 ms after a
- * result, the page's scroll view moves to its end over 500 ms on an
- * ease-in-out curve, so the result or the drawing comes into view. Nothing
- * happens when the scroll view is gone by then. Time comes from the clock
- * passed in, so tests can drive it.
+ * The delayed scroll of the pages that bring a new result into view (the
+ * inclined-plane and sound pages, and the quadratic and geometry pages of
+ * the math family): 300 ms after a result, the page's scroll view moves to
+ * its end over 500 ms on an ease-in-out curve, so the result or the drawing
+ * comes into view. Nothing happens when the scroll view is gone by then.
+ * Time comes from the clock passed in, so tests can drive it.
  */
 import { useEffect, useRef } from 'react';
-import type { RefObject } from 'react';
 import { getPlatform, type Clock } from '../../platform';
 
 export const SCROLL_DELAY_MS = 300;
@@ -46,12 +46,12 @@ export function scheduleScrollToEnd(target: () => HTMLElement | null, clock: Clo
   };
 }
 
-/** A page's delayed scroll to the end of `ref`; a new call replaces a pending one; nothing runs after the page closes. */
-export function useScrollToEndLater(ref: RefObject<HTMLElement | null>): () => void {
+/** A page's delayed scroll to the end of the view `target()` answers; a new call replaces a pending one; nothing runs after the page closes. */
+export function useScrollToEndLater(target: () => HTMLElement | null): () => void {
   const cancel = useRef<(() => void) | null>(null);
   useEffect(() => () => cancel.current?.(), []);
   return () => {
     cancel.current?.();
-    cancel.current = scheduleScrollToEnd(() => ref.current, getPlatform().clock);
+    cancel.current = scheduleScrollToEnd(target, getPlatform().clock);
   };
 }
