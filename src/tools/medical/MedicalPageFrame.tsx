@@ -11,7 +11,7 @@ import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { startFirstVisitHelp } from './firstVisitHelp';
-import type { MedicalPageSpec } from './medicalPages';
+import type { MedicalPage } from './medicalPages';
 
 /**
  * The frame every medical page shares: the title bar in the page colour with
@@ -21,16 +21,13 @@ import type { MedicalPageSpec } from './medicalPages';
  * Leading button, settings button and back key come from the route's frame.
  */
 
-/** One section of a medical help sheet: title, text and icon. */
-export type HelpSectionSpec = HelpSection;
-
 /** Opens a medical page's help sheet over the page. */
-export function showMedicalHelp(nav: NavigatorStore, spec: MedicalPageSpec, sections: readonly HelpSectionSpec[]): void {
+export function showMedicalHelp(nav: NavigatorStore, page: MedicalPage, sections: readonly HelpSection[]): void {
   void showHelpSheet(
     nav,
-    spec.sheetTitle,
-    <HelpSectionList sections={sections} color={spec.colors.ink} fill={spec.colors.pale} outline={spec.colors.outline} />,
-    { header: spec.header, accent: spec.header === 'bar' ? spec.colors.main : spec.colors.dark },
+    page.sheetTitle,
+    <HelpSectionList sections={sections} color={page.colors.ink} fill={page.colors.pale} outline={page.colors.outline} />,
+    { header: page.header, accent: page.header === 'bar' ? page.colors.main : page.colors.dark },
   );
 }
 
@@ -59,20 +56,20 @@ function useFirstVisitHelp(helpKey: string, open: () => void): void {
 }
 
 export interface MedicalPageFrameProps extends RoutePageProps {
-  spec: MedicalPageSpec;
-  sections: readonly HelpSectionSpec[];
+  page: MedicalPage;
+  sections: readonly HelpSection[];
   children: ReactNode;
 }
 
-export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }: MedicalPageFrameProps) {
+export function MedicalPageFrame({ isHomePage, frame, page, sections, children }: MedicalPageFrameProps) {
   const nav = useNavigator();
-  const openHelp = useCallback(() => showMedicalHelp(nav, spec, sections), [nav, spec, sections]);
-  useFirstVisitHelp(spec.helpKey, openHelp);
-  const { colors } = spec;
-  const isForm = spec.layout === 'form';
-  const infoButton = spec.infoTooltip ? (
-    <Tooltip title={spec.infoTooltip}>
-      <IconButton aria-label={spec.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
+  const openHelp = useCallback(() => showMedicalHelp(nav, page, sections), [nav, page, sections]);
+  useFirstVisitHelp(page.helpKey, openHelp);
+  const { colors } = page;
+  const isForm = page.layout === 'form';
+  const infoButton = page.infoTooltip ? (
+    <Tooltip title={page.infoTooltip}>
+      <IconButton aria-label={page.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
         <InfoOutlinedIcon />
       </IconButton>
     </Tooltip>
@@ -94,13 +91,13 @@ export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }
             gap: 2,
             px: 2,
             pt: 2,
-            pb: spec.floatingHelp ? 'calc(env(safe-area-inset-bottom) + 88px)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+            pb: page.floatingHelp ? 'calc(env(safe-area-inset-bottom) + 88px)' : 'calc(env(safe-area-inset-bottom) + 16px)',
           }}
         >
           {children}
         </Box>
       </ToolPageFrame>
-      {spec.floatingHelp && (
+      {page.floatingHelp && (
         <Tooltip title="查看帮助">
           <Fab
             aria-label="查看帮助"
