@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Fab, IconButton, Tooltip } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../../app/navigator';
 import { useEntry, useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
+import { LazyTooltip } from '../../frame/LazyTooltip';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -68,11 +69,11 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
   const { colors } = page;
   const isForm = page.layout === 'form';
   const infoButton = page.infoTooltip ? (
-    <Tooltip title={page.infoTooltip}>
+    <LazyTooltip title={page.infoTooltip}>
       <IconButton aria-label={page.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
         <InfoOutlinedIcon />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   ) : null;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -98,7 +99,7 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
         </Box>
       </ToolPageFrame>
       {page.floatingHelp && (
-        <Tooltip title="查看帮助">
+        <LazyTooltip title="查看帮助">
           <Fab
             aria-label="查看帮助"
             onClick={openHelp}
@@ -113,7 +114,7 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
           >
             <HelpOutlineIcon />
           </Fab>
-        </Tooltip>
+        </LazyTooltip>
       )}
     </Box>
   );
