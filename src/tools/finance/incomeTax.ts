@@ -12,7 +12,7 @@
  * must be exactly 3000, which is still the 3 % bracket). The other special deductions lower the
  * taxable amount only; the take-home pay is salary − social insurance − housing fund − tax.
  */
-import { fixedText } from '../../frame/numberFormat';
+import { fixedText, percentText } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
 
 export interface TaxBracket {
@@ -91,7 +91,7 @@ export function calculateIncomeTax(texts: TaxTexts): TaxResult {
   const bracket = taxable > 0 ? findBracket(taxable) : null;
   if (bracket) {
     tax = taxable * bracket.rate - bracket.quickDeduction;
-    bracketText = `适用税率：${fixedText(bracket.rate * 100, 1)}%，速算扣除数：${bracket.quickDeduction}元`;
+    bracketText = `适用税率：${percentText(bracket.rate * 100, 1)}，速算扣除数：${bracket.quickDeduction}元`;
   }
   const afterTax = salary - social - fund - tax;
 
