@@ -38,7 +38,7 @@ interface Run {
 
 function newRun(): Run {
   return {
-    questions: drawQuestions(() => getPlatform().random.next()),
+    questions: drawQuestions(getPlatform().random),
     scores: Array<number>(TOTAL_QUESTIONS).fill(0),
     answered: Array<boolean>(TOTAL_QUESTIONS).fill(false),
     index: 0,
