@@ -24,7 +24,7 @@ export interface TaxBracket {
   quickDeduction: number;
 }
 
-export const TAX_THRESHOLD = 5000;
+const TAX_THRESHOLD = 5000;
 
 export const TAX_BRACKETS: readonly TaxBracket[] = [
   { min: 0, max: 3000, rate: 0.03, quickDeduction: 0 },
@@ -73,7 +73,7 @@ const read = (text: string): number => {
 };
 const yuan = (x: number): string => fixedText(x, 2);
 
-export function findBracket(taxable: number): TaxBracket | null {
+function findBracket(taxable: number): TaxBracket | null {
   return TAX_BRACKETS.find((b) => taxable > b.min && taxable <= b.max) ?? null;
 }
 

@@ -23,7 +23,7 @@ import type { MedicalPage } from './medicalPages';
  */
 
 /** Opens a medical page's help sheet over the page. */
-export function showMedicalHelp(nav: NavigatorStore, page: MedicalPage, sections: readonly HelpSection[]): void {
+function showMedicalHelp(nav: NavigatorStore, page: MedicalPage, sections: readonly HelpSection[]): void {
   void showHelpSheet(
     nav,
     page.sheetTitle,

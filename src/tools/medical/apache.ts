@@ -73,7 +73,7 @@ export interface ApacheResult {
   tone: Tone;
 }
 
-export function apacheMortality(total: number): number {
+function apacheMortality(total: number): number {
   return (MORTALITY.find(([from]) => total >= from) ?? MORTALITY[MORTALITY.length - 1])[1];
 }
 
