@@ -8,7 +8,7 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import type { RoutePageProps } from '../../app/pageContract';
 import { NumberField } from '../../frame/NumberField';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
-import { calculateIncomeTax, TAX_NOTES, TAX_TABLE_HEADER, TAX_TABLE_ROWS, type TaxTexts } from './incomeTax';
+import { calculateIncomeTax, TAX_NOTES, TAX_TABLE_HEADER, TAX_TABLE_ROWS, type TaxResult, type TaxTexts } from './incomeTax';
 import { FINANCE_COLORS as C } from './palette';
 import { amountFilter, ExpandToggle, SectionCard } from './parts';
 
@@ -49,13 +49,10 @@ function TaxTable() {
 /** Monthly income tax from the salary and three deductions; computes only on its button. */
 export function IncomeTaxCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const [texts, setTexts] = useState<TaxTexts>({ salary: '', socialInsurance: '', housingFund: '', otherDeductions: '' });
-  const [result, setResult] = useState<{ resultText: string; detailText: string } | null>(null);
+  const [result, setResult] = useState<TaxResult | null>(null);
   const [showDetails, setShowDetails] = useState(false);
 
-  const _calculateTax = () => {
-    const r = calculateIncomeTax(texts);
-    setResult({ resultText: r.resultText, detailText: r.detailText });
-  };
+  const _calculateTax = () => setResult(calculateIncomeTax(texts));
 
   return (
     <ToolPageFrame {...frame} isHomePage={isHomePage} settings={frame.settings && { tooltip: '设置' }} background={C.pageBackground}>
@@ -79,7 +76,7 @@ export function IncomeTaxCalculatorPage({ isHomePage, frame }: RoutePageProps) {
           </Box>
         </SectionCard>
 
-        {result && result.resultText !== '' && (
+        {result && (
           <SectionCard testId="tax-result">
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>

@@ -12,7 +12,7 @@
  * must be exactly 3000, which is still the 3 % bracket). The other special deductions lower the
  * taxable amount only; the take-home pay is salary − social insurance − housing fund − tax.
  */
-import { fixedText } from '../../frame/numberFormat';
+import { fixedText, percentText } from '../../frame/numberFormat';
 import { readDecimal } from '../../frame/numberReader';
 
 export interface TaxBracket {
@@ -24,7 +24,7 @@ export interface TaxBracket {
   quickDeduction: number;
 }
 
-export const TAX_THRESHOLD = 5000;
+const TAX_THRESHOLD = 5000;
 
 export const TAX_BRACKETS: readonly TaxBracket[] = [
   { min: 0, max: 3000, rate: 0.03, quickDeduction: 0 },
@@ -73,7 +73,7 @@ const read = (text: string): number => {
 };
 const yuan = (x: number): string => fixedText(x, 2);
 
-export function findBracket(taxable: number): TaxBracket | null {
+function findBracket(taxable: number): TaxBracket | null {
   return TAX_BRACKETS.find((b) => taxable > b.min && taxable <= b.max) ?? null;
 }
 
@@ -91,7 +91,7 @@ export function calculateIncomeTax(texts: TaxTexts): TaxResult {
   const bracket = taxable > 0 ? findBracket(taxable) : null;
   if (bracket) {
     tax = taxable * bracket.rate - bracket.quickDeduction;
-    bracketText = `适用税率：${fixedText(bracket.rate * 100, 1)}%，速算扣除数：${bracket.quickDeduction}元`;
+    bracketText = `适用税率：${percentText(bracket.rate * 100, 1)}，速算扣除数：${bracket.quickDeduction}元`;
   }
   const afterTax = salary - social - fund - tax;
 

@@ -31,7 +31,7 @@ export const IDENTITY_RATES: Record<Identity, { personalRate: string; employerRa
 
 /** The years field holds at most three digits: the estimate loops once per year. */
 export const YEARS_MAX_DIGITS = 3;
-export const MIN_YEARS = 15;
+const MIN_YEARS = 15;
 
 export interface PensionTexts {
   base: string;

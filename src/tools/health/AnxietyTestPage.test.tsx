@@ -10,8 +10,8 @@ const FRAME: PageFrame = { title: '焦虑自评测试', leading: 'byFlag', menuA
 
 it('draws its statements from the platform random source, and a new run on 重新测试', () => {
   const same = new FakeRandom(5);
-  const first = drawQuestions(() => same.next());
-  const second = drawQuestions(() => same.next());
+  const first = drawQuestions(same);
+  const second = drawQuestions(same);
   mountPage(AnxietyTestPage, { frame: FRAME, random: 5 });
 
   const question = () => screen.getByTestId('anxiety-question').textContent;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
@@ -8,6 +8,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { LazyTooltip } from '../../frame/LazyTooltip';
 import { showBottomSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -37,7 +38,7 @@ interface Run {
 
 function newRun(): Run {
   return {
-    questions: drawQuestions(() => getPlatform().random.next()),
+    questions: drawQuestions(getPlatform().random),
     scores: Array<number>(TOTAL_QUESTIONS).fill(0),
     answered: Array<boolean>(TOTAL_QUESTIONS).fill(false),
     index: 0,
@@ -252,11 +253,11 @@ export function AnxietyTestPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       appBarColor={C.black}
       actions={
-        <Tooltip title="测试说明">
+        <LazyTooltip title="测试说明">
           <IconButton aria-label="测试说明" onClick={_showTestInfo} sx={{ color: '#fff' }}>
             <HelpOutlineIcon />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       }
     >
       {run.showResult ? (

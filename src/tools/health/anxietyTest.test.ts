@@ -12,27 +12,27 @@ function seeded(seed: number): () => number {
 
 describe('drawing a run', () => {
   it('asks seven different statements of the pool, the same for the same source', () => {
-    const run = drawQuestions(seeded(7));
+    const run = drawQuestions({ next: seeded(7) });
     expect(run).toHaveLength(7);
     expect(new Set(run).size).toBe(7);
     for (const q of run) expect(QUESTION_POOL).toContain(q);
-    expect(drawQuestions(seeded(7))).toEqual(run);
-    expect(drawQuestions(seeded(8))).not.toEqual(run);
+    expect(drawQuestions({ next: seeded(7) })).toEqual(run);
+    expect(drawQuestions({ next: seeded(8) })).not.toEqual(run);
   });
 
   it('a source that always answers 0 or almost 1 gives fixed, still distinct draws', () => {
     // With 0 every swap takes the first slot: the pool rotates by one.
-    expect(drawQuestions(() => 0)).toEqual(QUESTION_POOL.slice(1, 8));
+    expect(drawQuestions({ next: () => 0 })).toEqual(QUESTION_POOL.slice(1, 8));
     // With a source at the top of its range nothing moves: the first seven, the GAD-7 items.
-    expect(drawQuestions(() => 0.999999)).toEqual(QUESTION_POOL.slice(0, 7));
-    expect(new Set(drawQuestions(() => 1)).size).toBe(7);
+    expect(drawQuestions({ next: () => 0.999999 })).toEqual(QUESTION_POOL.slice(0, 7));
+    expect(new Set(drawQuestions({ next: () => 1 })).size).toBe(7);
   });
 
   it('every statement can be drawn and is drawn about equally often', () => {
     const next = seeded(42);
     const counts = new Map<string, number>();
     const runs = 4100;
-    for (let i = 0; i < runs; i++) for (const q of drawQuestions(next)) counts.set(q, (counts.get(q) ?? 0) + 1);
+    for (let i = 0; i < runs; i++) for (const q of drawQuestions({ next })) counts.set(q, (counts.get(q) ?? 0) + 1);
     expect(counts.size).toBe(41);
     const expected = (runs * 7) / 41;
     for (const n of counts.values()) expect(Math.abs(n - expected)).toBeLessThan(expected * 0.2);

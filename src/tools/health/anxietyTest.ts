@@ -2,14 +2,16 @@
  * The anxiety self-test: seven statements drawn from a pool of 41 (the
  * first seven are the GAD-7 items), each rated on the four-step GAD-7 scale.
  *
- * - `drawQuestions(next)`: a uniform shuffle of the pool by the random source `next` (values in
- *   [0, 1)), of which the first seven are asked.
+ * - `drawQuestions(random)`: a uniform shuffle of the pool by the random source, of which the
+ *   first seven are asked.
  * - `totalScore(scores, answered)`: the points of the answered statements.
  * - `anxietyLevel(total)`: the level by the share of the maximum 21: below 0.2, 0.4, 0.6, else.
  *   The bands differ from those the information sheet prints; the result follows these.
  * - `optionForScore(score)`, `scoreColor(score)`: an answer's option text and colour.
  * - `ANSWER_OPTIONS`, `QUESTION_POOL`, `INFO_SECTIONS`, `REFERENCE`: the fixed texts.
  */
+import { randomInt } from '../../platform/clock';
+import type { RandomSource } from '../../platform/types';
 import type { HealthColor } from './palette';
 
 export const TOTAL_QUESTIONS = 7;
@@ -86,11 +88,10 @@ const LEVELS: readonly (readonly [number, AnxietyLevel])[] = [
 ];
 
 /** Fisher–Yates over a copy of the pool, then the first seven. */
-export function drawQuestions(next: () => number): string[] {
+export function drawQuestions(random: RandomSource): string[] {
   const pool = [...QUESTION_POOL];
   for (let i = pool.length - 1; i > 0; i--) {
-    // Guard the index against a source that answers 1 or more.
-    const j = Math.min(i, Math.floor(next() * (i + 1)));
+    const j = randomInt(random, i + 1);
     [pool[i], pool[j]] = [pool[j], pool[i]];
   }
   return pool.slice(0, TOTAL_QUESTIONS);

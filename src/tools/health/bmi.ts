@@ -22,7 +22,7 @@ import { snapToEdges } from '../../frame/tolerance';
 import { HEALTH_COLORS, type HealthColor } from './palette';
 
 export const BMI_HISTORY_KEY = 'bmi_history';
-export const BMI_HISTORY_LIMIT = 10;
+const BMI_HISTORY_LIMIT = 10;
 export const BMI_INPUT_ERROR = '请输入有效的身高和体重';
 
 export interface BmiCategory {

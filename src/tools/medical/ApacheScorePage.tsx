@@ -8,15 +8,15 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ScoreIcon from '@mui/icons-material/Score';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { AGE_BANDS, CHRONIC_HEALTH_OPTIONS, PHYSIOLOGY_ITEMS, POINT_TONES, apacheResult } from './apache';
 import type { PhysiologyItem } from './apache';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, GreyResetButton, MedCard, RadioList, ReferenceCard, ResultCard, ResultLine } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { COLORS, toneColor } from './palette';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   { title: '什么是APACHE II评分？', icon: MedicalServicesIcon, text: 'APACHE II（急性生理学和慢性健康状况评分II）是一种用于评估重症监护病房患者死亡风险的评分系统。' },
   { title: '评分项目', icon: ListIcon, text: 'APACHE II评分包含三个主要部分：\n1. 急性生理学评分（12项生理指标）\n2. 年龄评分\n3. 慢性健康状况评分' },
   {
@@ -90,7 +90,7 @@ export function ApacheScorePage({ isHomePage, frame }: RoutePageProps) {
     setChronicIndex(0);
   };
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={MEDICAL_PAGES.apache} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={MEDICAL_PAGES.apache} sections={SECTIONS}>
       <MedCard title="急性生理评分 (APS)">
         {PHYSIOLOGY_ITEMS.map((item, i) => (
           <ScoreSlider key={item.label} item={item} points={physiology[i]} onChange={(p) => setPhysiology((prev) => prev.map((x, j) => (j === i ? p : x)))} />

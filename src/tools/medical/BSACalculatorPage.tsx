@@ -12,17 +12,17 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { bodySurfaceArea, doseBox } from './bodySurfaceArea';
 import type { BsaField } from './bodySurfaceArea';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, FormButtons, Lines, MedCard, ResultCard, ValueBox, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { MedNumberField, ONE_DECIMAL, TWO_DECIMALS } from './MedNumberField';
 import { COLORS } from './palette';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是体表面积？',
     icon: InfoOutlinedIcon,
@@ -65,7 +65,7 @@ interface Shown {
 }
 
 export function BSACalculatorPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.bsa;
+  const page = MEDICAL_PAGES.bsa;
   const accent = COLORS.lightBlue800;
   const form = useMedicalForm<BsaField, Shown>(EMPTY);
   const [calculateDose, setCalculateDose] = useState(false);
@@ -74,7 +74,7 @@ export function BSACalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const result = form.result;
   const box = result ? doseBox(result.bsa, calculateDose, doseText) : null;
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <MedNumberField label="身高" hint="请输入身高" suffix="cm" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('height')} />

@@ -6,15 +6,15 @@ import ListIcon from '@mui/icons-material/List';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ScoreIcon from '@mui/icons-material/Score';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { FACTORS, chaResult, tickFactor } from './cha2ds2vasc';
 import type { Ticks } from './cha2ds2vasc';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { CheckRow, Disclaimer, GreyResetButton, MedCard, ReferenceCard, ResultCard, ResultLine, TotalRow } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { COLORS, toneColor } from './palette';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   { title: '什么是CHA₂DS₂-VASc评分？', icon: MedicalServicesIcon, text: 'CHA₂DS₂-VASc评分是一种用于评估非瓣膜性房颤患者发生卒中风险的评分系统。' },
   {
     title: '评分项目',
@@ -37,7 +37,7 @@ export function CHA2DS2VAScPage({ isHomePage, frame }: RoutePageProps) {
   const result = chaResult(ticks);
   const color = toneColor(result.tone);
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={MEDICAL_PAGES.cha2ds2vasc} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={MEDICAL_PAGES.cha2ds2vasc} sections={SECTIONS}>
       <MedCard title="风险因素评估">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {FACTORS.map((f) => (

@@ -7,17 +7,17 @@ import MaleIcon from '@mui/icons-material/Male';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { cockcroftGault } from './cockcroftGault';
 import type { CgField, CgResult } from './cockcroftGault';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { ChoiceTiles, Disclaimer, FormButtons, Lines, MedCard, ReferenceCard, ResultCard, ValueBox, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { DIGITS_ONLY, MedNumberField, ONE_DECIMAL } from './MedNumberField';
 import { COLORS, toneColor } from './palette';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   { title: '什么是Cockcroft-Gault公式？', icon: MedicalServicesIcon, text: 'Cockcroft-Gault公式是一种用于估算肾小球滤过率（GFR）的常用方法，主要用于评估肾功能。' },
   {
     title: '计算公式',
@@ -41,14 +41,14 @@ const SEX_TILES = [
 const EMPTY: Record<CgField, string> = { age: '', weight: '', creatinine: '' };
 
 export function CockcroftGaultPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.cockcroftGault;
+  const page = MEDICAL_PAGES.cockcroftGault;
   const form = useMedicalForm<CgField, CgResult>(EMPTY);
   const [isMale, setIsMale] = useState(true);
-  const accent = spec.colors.main;
+  const accent = page.colors.main;
   const result = form.result;
   const color = result ? toneColor(result.stage.tone) : COLORS.green;
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box>

@@ -7,17 +7,17 @@ import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
 import SickIcon from '@mui/icons-material/Sick';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { MG_DL, MMOL_L, correctedCalcium, unitSystem } from './correctedCalcium';
 import type { CalciumField, CalciumResult } from './correctedCalcium';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { ChoiceTiles, Disclaimer, FormButtons, Lines, MedCard, ReferenceCard, ResultCard, ValueBox, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { MedNumberField, TWO_DECIMALS } from './MedNumberField';
 import { toneColor } from './palette';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是校正钙？',
     icon: InfoOutlinedIcon,
@@ -58,16 +58,16 @@ const REFERENCES = [
 const EMPTY: Record<CalciumField, string> = { calcium: '', albumin: '' };
 
 export function CorrectedCalciumPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.calcium;
-  const accent = spec.colors.main;
+  const page = MEDICAL_PAGES.calcium;
+  const accent = page.colors.main;
   const form = useMedicalForm<CalciumField, CalciumResult>(EMPTY);
   const [isMgDl, setIsMgDl] = useState(true);
   const system = unitSystem(isMgDl);
-  const tiles = [MG_DL, MMOL_L].map((s) => ({ label: s.tile, color: accent, fill: spec.colors.pale }));
+  const tiles = [MG_DL, MMOL_L].map((s) => ({ label: s.tile, color: accent, fill: page.colors.pale }));
   const result = form.result;
   const color = result ? toneColor(result.tone) : accent;
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box>

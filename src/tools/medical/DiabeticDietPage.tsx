@@ -10,17 +10,17 @@ import TipsAndUpdatesIcon from '@mui/icons-material/TipsAndUpdates';
 import WhatshotIcon from '@mui/icons-material/Whatshot';
 import type { RoutePageProps } from '../../app/pageContract';
 import { DropdownField } from '../../frame/DropdownMenu';
+import type { HelpSection } from '../../frame/helpItems';
 import { ACTIVITY_LEVELS, DIABETES_TYPES, DIET_DEFAULTS, GENDERS, diabeticDiet, dietaryAdvice } from './diabeticDiet';
 import type { DietField, DietResult } from './diabeticDiet';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, FoldTile, FormButtons, Lines, MedCard, RadioList, ResultCard, TitledEntries, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { DIGITS_ONLY, MedNumberField, ONE_DECIMAL } from './MedNumberField';
 import { COLORS, withOpacity } from './palette';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是糖尿病饮食？',
     icon: InfoOutlinedIcon,
@@ -83,13 +83,13 @@ function Choice({ label, value, options, onChange }: { label: string; value: str
 }
 
 export function DiabeticDietPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.diet;
-  const accent = spec.colors.main;
+  const page = MEDICAL_PAGES.diet;
+  const accent = page.colors.main;
   const form = useMedicalForm<DietField, DietResult>(EMPTY);
   const [choices, setChoices] = useState<{ gender: string; activityLevel: string; diabetesType: string }>(DIET_DEFAULTS);
   const result = form.result;
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

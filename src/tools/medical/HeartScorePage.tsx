@@ -7,15 +7,15 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ScoreIcon from '@mui/icons-material/Score';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { HEART_ITEMS, heartResult } from './heart';
 import type { HeartItem } from './heart';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, GreyResetButton, Lines, MedCard, ReferenceCard, ResultCard, ResultLine, TotalRow, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { COLORS, toneColor } from './palette';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   { title: '什么是HEART评分？', icon: MedicalServicesIcon, text: 'HEART评分是一种用于评估胸痛患者6周内发生主要不良心脏事件风险的评分系统。' },
   { title: '评分项目', icon: ListAltIcon, text: 'HEART评分包含5个评分项目：\n1. 病史（History）\n2. 心电图（ECG）\n3. 年龄（Age）\n4. 危险因素（Risk factors）\n5. 肌钙蛋白（Troponin）' },
   { title: '评分标准', icon: ScoreIcon, text: '每个项目评分0-2分，总分0-10分。\n0-3分：低风险\n4-6分：中等风险\n7-10分：高风险' },
@@ -90,7 +90,7 @@ export function HeartScorePage({ isHomePage, frame }: RoutePageProps) {
   const result = heartResult(points);
   const color = toneColor(result.tone);
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={MEDICAL_PAGES.heart} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={MEDICAL_PAGES.heart} sections={SECTIONS}>
       <MedCard title="风险评估">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {HEART_ITEMS.map((item, i) => (

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Fab, IconButton, Tooltip } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../../app/navigator';
 import { useEntry, useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
+import { LazyTooltip } from '../../frame/LazyTooltip';
 import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { startFirstVisitHelp } from './firstVisitHelp';
-import type { MedicalPageSpec } from './medicalPages';
+import type { MedicalPage } from './medicalPages';
 
 /**
  * The frame every medical page shares: the title bar in the page colour with
@@ -21,16 +22,13 @@ import type { MedicalPageSpec } from './medicalPages';
  * Leading button, settings button and back key come from the route's frame.
  */
 
-/** One section of a medical help sheet: title, text and icon. */
-export type HelpSectionSpec = HelpSection;
-
 /** Opens a medical page's help sheet over the page. */
-export function showMedicalHelp(nav: NavigatorStore, spec: MedicalPageSpec, sections: readonly HelpSectionSpec[]): void {
+function showMedicalHelp(nav: NavigatorStore, page: MedicalPage, sections: readonly HelpSection[]): void {
   void showHelpSheet(
     nav,
-    spec.sheetTitle,
-    <HelpSectionList sections={sections} color={spec.colors.ink} fill={spec.colors.pale} outline={spec.colors.outline} />,
-    { header: spec.header, accent: spec.header === 'bar' ? spec.colors.main : spec.colors.dark },
+    page.sheetTitle,
+    <HelpSectionList sections={sections} color={page.colors.ink} fill={page.colors.pale} outline={page.colors.outline} />,
+    { header: page.header, accent: page.header === 'bar' ? page.colors.main : page.colors.dark },
   );
 }
 
@@ -59,23 +57,23 @@ function useFirstVisitHelp(helpKey: string, open: () => void): void {
 }
 
 export interface MedicalPageFrameProps extends RoutePageProps {
-  spec: MedicalPageSpec;
-  sections: readonly HelpSectionSpec[];
+  page: MedicalPage;
+  sections: readonly HelpSection[];
   children: ReactNode;
 }
 
-export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }: MedicalPageFrameProps) {
+export function MedicalPageFrame({ isHomePage, frame, page, sections, children }: MedicalPageFrameProps) {
   const nav = useNavigator();
-  const openHelp = useCallback(() => showMedicalHelp(nav, spec, sections), [nav, spec, sections]);
-  useFirstVisitHelp(spec.helpKey, openHelp);
-  const { colors } = spec;
-  const isForm = spec.layout === 'form';
-  const infoButton = spec.infoTooltip ? (
-    <Tooltip title={spec.infoTooltip}>
-      <IconButton aria-label={spec.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
+  const openHelp = useCallback(() => showMedicalHelp(nav, page, sections), [nav, page, sections]);
+  useFirstVisitHelp(page.helpKey, openHelp);
+  const { colors } = page;
+  const isForm = page.layout === 'form';
+  const infoButton = page.infoTooltip ? (
+    <LazyTooltip title={page.infoTooltip}>
+      <IconButton aria-label={page.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
         <InfoOutlinedIcon />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   ) : null;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -94,14 +92,14 @@ export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }
             gap: 2,
             px: 2,
             pt: 2,
-            pb: spec.floatingHelp ? 'calc(env(safe-area-inset-bottom) + 88px)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+            pb: page.floatingHelp ? 'calc(env(safe-area-inset-bottom) + 88px)' : 'calc(env(safe-area-inset-bottom) + 16px)',
           }}
         >
           {children}
         </Box>
       </ToolPageFrame>
-      {spec.floatingHelp && (
-        <Tooltip title="查看帮助">
+      {page.floatingHelp && (
+        <LazyTooltip title="查看帮助">
           <Fab
             aria-label="查看帮助"
             onClick={openHelp}
@@ -116,7 +114,7 @@ export function MedicalPageFrame({ isHomePage, frame, spec, sections, children }
           >
             <HelpOutlineIcon />
           </Fab>
-        </Tooltip>
+        </LazyTooltip>
       )}
     </Box>
   );

@@ -5,8 +5,8 @@ import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
 import SettingsIcon from '@mui/icons-material/Settings';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, FormButtons, Lines, MedCard, ReferenceCard, ResultCard, ValueBox, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { MedNumberField, ONE_DECIMAL, TWO_DECIMALS } from './MedNumberField';
@@ -15,7 +15,7 @@ import type { OxygenationField, OxygenationResult } from './oxygenation';
 import { COLORS, toneColor } from './palette';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是氧合指数？',
     icon: InfoOutlinedIcon,
@@ -47,13 +47,13 @@ const REFERENCES = [
 const EMPTY: Record<OxygenationField, string> = { paO2: '', fiO2: '' };
 
 export function OxygenationIndexPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.oxygenation;
-  const accent = spec.colors.main;
+  const page = MEDICAL_PAGES.oxygenation;
+  const accent = page.colors.main;
   const form = useMedicalForm<OxygenationField, OxygenationResult>(EMPTY);
   const result = form.result;
   const color = result ? toneColor(result.tone) : COLORS.green;
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <MedNumberField label="动脉血氧分压 (PaO₂)" hint="请输入PaO₂值" suffix="mmHg" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('paO2')} />

@@ -11,8 +11,8 @@ import WarningIcon from '@mui/icons-material/Warning';
 import WarningRoundedIcon from '@mui/icons-material/WarningRounded';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Disclaimer, FoldTile, FormButtons, Lines, MedCard, RadioList, ResultCard, TitledEntries, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { MedNumberField, ONE_DECIMAL } from './MedNumberField';
@@ -21,7 +21,7 @@ import { DEHYDRATION_LEVELS, fluidRows, pediatricFluid } from './pediatricFluid'
 import type { FluidRowKind } from './pediatricFluid';
 import { useMedicalForm } from './useMedicalForm';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是儿童液体复苏？',
     icon: InfoOutlinedIcon,
@@ -68,8 +68,8 @@ const FLUID_GUIDE: readonly [string, string][] = [
 ];
 
 export function PediatricFluidPage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.fluids;
-  const accent = spec.colors.main;
+  const page = MEDICAL_PAGES.fluids;
+  const accent = page.colors.main;
   const form = useMedicalForm<'weight', { weight: number; maintenance: number }>({ weight: '' });
   const [levelIndex, setLevelIndex] = useState(0);
   const [shock, setShock] = useState(false);
@@ -78,7 +78,7 @@ export function PediatricFluidPage({ isHomePage, frame }: RoutePageProps) {
   const result = form.result;
   const rows = result ? fluidRows({ ...result, shock, levelIndex, weightText }) : [];
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="输入参数">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <MedNumberField label="体重" hint="请输入儿童体重" suffix="kg" keyboard="decimal" filter={ONE_DECIMAL} color={accent} {...form.field('weight')} />
@@ -132,7 +132,7 @@ export function PediatricFluidPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       </MedCard>
       {result && (
-        <ResultCard color={spec.colors.dark} background={COLORS.cyan50}>
+        <ResultCard color={page.colors.dark} background={COLORS.cyan50}>
           {rows.map((row) => {
             const { icon: Icon, color } = ROW_LOOKS[row.kind];
             return (

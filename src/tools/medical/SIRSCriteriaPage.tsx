@@ -6,14 +6,14 @@ import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { RoutePageProps } from '../../app/pageContract';
+import type { HelpSection } from '../../frame/helpItems';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { CheckRow, Disclaimer, GreyResetButton, Lines, MedCard, ReferenceCard, ResultCard, ResultLine, TotalRow, WhiteBox } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { COLORS, toneColor } from './palette';
 import { CRITERIA, sirsResult } from './sirs';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   { title: '什么是SIRS？', icon: MedicalServicesIcon, text: 'SIRS（全身炎症反应综合征）是一种全身性炎症反应，可由感染或非感染因素引起。' },
   {
     title: '诊断标准',
@@ -37,7 +37,7 @@ export function SIRSCriteriaPage({ isHomePage, frame }: RoutePageProps) {
   const result = sirsResult(ticked);
   const color = toneColor(result.tone);
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={MEDICAL_PAGES.sirs} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={MEDICAL_PAGES.sirs} sections={SECTIONS}>
       <MedCard title="SIRS标准评估">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {CRITERIA.map((c, i) => (

@@ -12,8 +12,8 @@ import WarningRoundedIcon from '@mui/icons-material/WarningRounded';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { RoutePageProps } from '../../app/pageContract';
 import { getPlatform } from '../../platform';
+import type { HelpSection } from '../../frame/helpItems';
 import { MedicalPageFrame } from './MedicalPageFrame';
-import type { HelpSectionSpec } from './MedicalPageFrame';
 import { Lines, MedCard } from './medicalCards';
 import { MEDICAL_PAGES } from './medicalPages';
 import { MedNumberField } from './MedNumberField';
@@ -22,7 +22,7 @@ import { useMedicalForm } from './useMedicalForm';
 import { ACTIVITY_LEVELS, CLIMATES, WATER_DEFAULTS, chooseGender, tickCondition, waterIntake } from './waterIntake';
 import type { Gender, WaterChoices, WaterField, WaterResult } from './waterIntake';
 
-const SECTIONS: readonly HelpSectionSpec[] = [
+const SECTIONS: readonly HelpSection[] = [
   {
     title: '什么是喝水量计算？',
     icon: InfoOutlinedIcon,
@@ -74,8 +74,8 @@ function ChipRow<T extends string>({ label, options, chosen, onChoose, color }: 
 }
 
 export function WaterIntakePage({ isHomePage, frame }: RoutePageProps) {
-  const spec = MEDICAL_PAGES.water;
-  const accent = spec.colors.main;
+  const page = MEDICAL_PAGES.water;
+  const accent = page.colors.main;
   const form = useMedicalForm<WaterField, WaterResult>(EMPTY);
   const [choices, setChoices] = useState<WaterChoices>(WATER_DEFAULTS);
   const result = form.result;
@@ -83,7 +83,7 @@ export function WaterIntakePage({ isHomePage, frame }: RoutePageProps) {
     if (form.submit(waterIntake({ ...form.texts, ...choices }), { unfocus: false })) getPlatform().system.hapticMedium();
   };
   return (
-    <MedicalPageFrame isHomePage={isHomePage} frame={frame} spec={spec} sections={SECTIONS}>
+    <MedicalPageFrame isHomePage={isHomePage} frame={frame} page={page} sections={SECTIONS}>
       <MedCard title="个人信息">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <MedNumberField label="体重 (kg)" icon={<MonitorWeightIcon />} keyboard="digits" color={accent} {...form.field('weight')} />
@@ -128,14 +128,14 @@ export function WaterIntakePage({ isHomePage, frame }: RoutePageProps) {
       {result && (
         <>
           <Box data-testid="result-card" sx={{ borderRadius: '16px', p: 2, background: COLORS.blue50, boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', color: spec.colors.dark, mb: 1.5 }}>
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', color: page.colors.dark, mb: 1.5 }}>
               推荐喝水量
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <WaterDropIcon sx={{ fontSize: 56, color: accent }} />
               <Box>
                 <Typography sx={{ color: COLORS.greyText, fontSize: 14 }}>每日建议摄入</Typography>
-                <Typography data-testid="result-value" sx={{ fontSize: 30, fontWeight: 'bold', color: spec.colors.dark }}>
+                <Typography data-testid="result-value" sx={{ fontSize: 30, fontWeight: 'bold', color: page.colors.dark }}>
                   {result.intakeText}
                 </Typography>
                 <Typography sx={{ fontSize: 15, color: COLORS.textDark }}>{result.litresText}</Typography>

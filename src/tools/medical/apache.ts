@@ -1,4 +1,4 @@
-import { fixedText } from '../../frame/numberFormat';
+import { percentText } from '../../frame/numberFormat';
 import type { Tone } from './palette';
 
 /**
@@ -73,7 +73,7 @@ export interface ApacheResult {
   tone: Tone;
 }
 
-export function apacheMortality(total: number): number {
+function apacheMortality(total: number): number {
   return (MORTALITY.find(([from]) => total >= from) ?? MORTALITY[MORTALITY.length - 1])[1];
 }
 
@@ -82,5 +82,5 @@ export function apacheResult(physiology: readonly number[], ageIndex: number, ch
     (AGE_BANDS[ageIndex]?.points ?? 0) + physiology.reduce((sum, p) => sum + p, 0) + (CHRONIC_HEALTH_OPTIONS[chronicIndex]?.points ?? 0);
   const mortality = apacheMortality(total);
   const [, band, tone] = BANDS.find(([from]) => total >= from) ?? BANDS[BANDS.length - 1];
-  return { total, mortality, mortalityText: `${fixedText(mortality, 1)}%`, band, tone };
+  return { total, mortality, mortalityText: percentText(mortality, 1), band, tone };
 }

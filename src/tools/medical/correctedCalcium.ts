@@ -98,7 +98,7 @@ export interface CalciumResult {
   causes: string | null;
 }
 
-export function calciumLevel(corrected: number, system: UnitSystem): CalciumLevel {
+function calciumLevel(corrected: number, system: UnitSystem): CalciumLevel {
   const v = snapToEdges(corrected, [system.low, system.high]);
   return v < system.low ? '低钙血症' : v > system.high ? '高钙血症' : '正常';
 }

@@ -8,7 +8,7 @@ import type { PreferencesStore } from '../../platform';
  * meanwhile opens nothing. A failing store means no sheet; the page works on.
  */
 
-export const FIRST_VISIT_DELAY_MS = 1000;
+const FIRST_VISIT_DELAY_MS = 1000;
 
 export interface FirstVisitDeps {
   /** Runs `cb` once after `ms`; answers a cancel function. */

@@ -1,4 +1,4 @@
-import { fixedText } from '../../frame/numberFormat';
+import { percentText } from '../../frame/numberFormat';
 import type { Tone } from './palette';
 
 /**
@@ -83,7 +83,7 @@ export function heartResult(points: readonly number[]): HeartResult {
     total,
     showResult: total >= 1,
     riskLevel: band.riskLevel,
-    maceRiskText: `${fixedText(band.maceRisk, 1)}%`,
+    maceRiskText: percentText(band.maceRisk, 1),
     tone: band.tone,
     recommendation: band.recommendation,
   };

@@ -89,7 +89,7 @@ export function Lines({ children, color = COLORS.textDark, size = 14 }: { childr
 }
 
 /** A pill-shaped grade label in its colour on the colour at 20 %. */
-export function LevelPill({ text, color }: { text: string; color: string }) {
+function LevelPill({ text, color }: { text: string; color: string }) {
   return (
     <Box component="span" sx={{ display: 'inline-block', px: 2, py: 0.5, borderRadius: '999px', background: withOpacity(color, 0.2), color, fontWeight: 'bold', fontSize: 15 }}>
       {text}

@@ -11,7 +11,7 @@ import type { PageColors } from './palette';
 
 export type MedicalLayout = 'score' | 'form';
 
-export interface MedicalPageSpec {
+export interface MedicalPage {
   helpKey: string;
   sheetTitle: string;
   colors: PageColors;
@@ -21,7 +21,7 @@ export interface MedicalPageSpec {
   floatingHelp: boolean;
 }
 
-const score = (helpKey: string, sheetTitle: string, colors: PageColors, infoTooltip: string | null): MedicalPageSpec => ({
+const score = (helpKey: string, sheetTitle: string, colors: PageColors, infoTooltip: string | null): MedicalPage => ({
   helpKey,
   sheetTitle,
   colors,
@@ -31,7 +31,7 @@ const score = (helpKey: string, sheetTitle: string, colors: PageColors, infoTool
   floatingHelp: false,
 });
 
-const form = (helpKey: string, sheetTitle: string, colors: PageColors, infoTooltip: string, floatingHelp = true): MedicalPageSpec => ({
+const form = (helpKey: string, sheetTitle: string, colors: PageColors, infoTooltip: string, floatingHelp = true): MedicalPage => ({
   helpKey,
   sheetTitle,
   colors,
@@ -53,4 +53,4 @@ export const MEDICAL_PAGES = {
   oxygenation: form('oxygenation_index_help_seen', '关于氧合指数', PAGE_COLORS.oxygenation, '关于氧合指数'),
   fluids: form('pediatric_fluid_help_seen', '关于儿童液体复苏计算', PAGE_COLORS.fluids, '关于儿童液体复苏'),
   water: form('water_intake_help_seen', '关于喝水量计算', PAGE_COLORS.water, '关于喝水量计算', false),
-} satisfies Record<string, MedicalPageSpec>;
+} satisfies Record<string, MedicalPage>;

@@ -67,7 +67,7 @@ export interface OxygenationResult {
   advice: string | null;
 }
 
-export function ardsBand(ratio: number): Band {
+function ardsBand(ratio: number): Band {
   const v = snapToEdges(ratio, EDGES);
   return BANDS.find((b) => v > b.above) ?? BANDS[BANDS.length - 1];
 }

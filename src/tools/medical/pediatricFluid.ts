@@ -20,7 +20,7 @@ import type { Checked, FieldErrors } from './validators';
 export const DEHYDRATION_LEVELS = ['轻度 (5%)', '中度 (10%)', '重度 (15%)'] as const;
 const DEHYDRATION_SHARES = [0.05, 0.1, 0.15];
 
-export function maintenanceRate(w: number): number {
+function maintenanceRate(w: number): number {
   if (w <= 10) return 4 * w;
   if (w <= 20) return 40 + 2 * (w - 10);
   return 60 + (w - 20);
