@@ -20,7 +20,8 @@
  *   and zero days lived.
  * - A birthday that falls on today counts as passed: the next one is a year away.
  */
-import { compareDates, daysBetween, daysInMonth, normalizedDate, type CalendarDate } from './calendar';
+import { daysInMonth } from '../../frame/datePickerModel';
+import { compareDates, daysBetween, normalizedDate, type CalendarDate } from './calendar';
 
 export const LUNAR_MONTHS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月'];
 
