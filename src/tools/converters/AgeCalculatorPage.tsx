@@ -10,6 +10,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
+import { dateLabel } from '../../frame/datePickerModel';
 import { DropdownField } from '../../frame/DropdownMenu';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -27,7 +28,7 @@ import {
 import { addDays, sameDate } from './calendar';
 import { ConverterCard } from './ConverterCard';
 import { converterPalette } from './converterPalette';
-import { chineseDateText, localDateOf } from './wallClock';
+import { localDateOf } from './wallClock';
 
 const YEAR_ITEMS = Array.from({ length: LUNAR_YEAR_LAST - LUNAR_YEAR_FIRST + 1 }, (_, i) => {
   const year = LUNAR_YEAR_FIRST + i;
@@ -133,7 +134,7 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
                 data-testid="solar-birth"
                 sx={{ borderRadius: '12px', py: 1.25, fontSize: 16 }}
               >
-                {chineseDateText(birthDate)}
+                {dateLabel(birthDate)}
               </Button>
             </>
           )}

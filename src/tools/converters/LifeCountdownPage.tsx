@@ -5,6 +5,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
+import { dateLabel } from '../../frame/datePickerModel';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { sameDate } from './calendar';
@@ -23,7 +24,7 @@ import {
   shareText,
   type Countdown,
 } from './lifeCountdown';
-import { chineseDateText, localDateOf, localMidnightMs, twoDigits } from './wallClock';
+import { localDateOf, localMidnightMs, twoDigits } from './wallClock';
 
 const PICKER_TEXTS = {
   header: '选择您的出生日期',
@@ -119,7 +120,7 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
             <Box sx={{ flex: 1, textAlign: 'left' }}>
               <Typography sx={{ fontSize: 12, color: converterPalette.body }}>出生日期</Typography>
               <Typography data-testid="birth-date" sx={{ fontSize: 16, fontWeight: 500 }}>
-                {chineseDateText(birthDate)}
+                {dateLabel(birthDate)}
               </Typography>
             </Box>
             <ArrowDropDownIcon sx={{ color: converterPalette.body }} />
