@@ -26,15 +26,8 @@ import {
 } from './lifeCountdown';
 import { localDateOf, localMidnightMs, twoDigits } from './wallClock';
 
-const PICKER_TEXTS = {
-  header: '选择您的出生日期',
-  cancel: '取消',
-  confirm: '确定',
-  fieldLabel: '出生日期',
-  hint: '年/月/日',
-  formatError: '日期格式错误',
-  rangeError: '日期无效',
-};
+/** The picker's own texts but for these two. */
+const PICKER_TEXTS = { header: '选择您的出生日期', fieldLabel: '出生日期' };
 
 const FACTS = [
   '• 根据世界卫生组织数据，全球平均预期寿命约为73岁',
