@@ -1,6 +1,6 @@
 import { Fragment, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import CakeIcon from '@mui/icons-material/Cake';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -9,6 +9,7 @@ import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
 import { dateLabel } from '../../frame/datePickerModel';
 import { DropdownField } from '../../frame/DropdownMenu';
@@ -39,13 +40,18 @@ const DAY_ITEMS = LUNAR_DAYS.map((label, value) => ({ value, label }));
 
 function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNode; selected: boolean; onClick: () => void; label: string }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
+    <ChoiceButton
+      selected={selected}
+      onSelect={onClick}
       sx={{
         flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         gap: 1,
         py: 1.5,
+        px: 0,
+        border: 0,
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 500,
@@ -55,7 +61,7 @@ function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNod
     >
       {icon}
       {label}
-    </ButtonBase>
+    </ChoiceButton>
   );
 }
 
@@ -105,7 +111,7 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame {...frame} isHomePage={isHomePage} background={converterPalette.background}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ConverterCard heading="出生日期类型">
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
             <CalendarTypeButton icon={<CalendarTodayIcon fontSize="small" />} selected={!isLunar} onClick={() => setIsLunar(false)} label="公历" />
             <CalendarTypeButton icon={<NightlightRoundIcon fontSize="small" />} selected={isLunar} onClick={() => setIsLunar(true)} label="农历" />
           </Box>
