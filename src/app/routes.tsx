@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import type { BackForm, Leading, MenuAction, PageFrame, RoutePageProps } from './pageContract';
+import { loadOnce } from '../platform/loadOnce';
 
 
 /**
@@ -101,23 +102,23 @@ export function isHomePageFor(path: string, initialRoute: string): boolean {
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutePageProps>>>();
 const loadedPages = new Map<string, ComponentType<RoutePageProps>>();
-const loadingPages = new Map<string, Promise<ComponentType<RoutePageProps>>>();
+const pageLoads = new Map<string, () => Promise<ComponentType<RoutePageProps>>>();
 
-/** Loads a built route's component once; later calls share the load. */
+/** Loads a built route's component once; later calls share the load, and a failed one may be tried again. */
 export function loadPage(def: RouteDef): Promise<ComponentType<RoutePageProps>> | null {
   const load = def.load;
   if (!load) return null;
-  let p = loadingPages.get(def.path);
-  if (!p) {
-    p = load().then((c) => {
-      loadedPages.set(def.path, c);
-      return c;
-    });
-    // A failed load may be tried again.
-    p.catch(() => loadingPages.delete(def.path));
-    loadingPages.set(def.path, p);
+  let get = pageLoads.get(def.path);
+  if (!get) {
+    get = loadOnce(() =>
+      load().then((c) => {
+        loadedPages.set(def.path, c);
+        return c;
+      }),
+    );
+    pageLoads.set(def.path, get);
   }
-  return p;
+  return get();
 }
 
 /**

@@ -2,32 +2,15 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSy
 import type { NavigatorStore } from '../app/navigator';
 import { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
+import { loadOnce } from '../platform/loadOnce';
 import type { VoiceBroadcastService } from '../services/VoiceBroadcastService';
 import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 
-/**
- * A module fetched on demand, asked for once per run: the loader's own checks
- * look through the whole document on every call, which would make each new
- * calculator page cost more the more pages the stack holds. A failed fetch
- * may be tried again.
- */
-function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (!pending) {
-      const p = load();
-      pending = p;
-      p.catch(() => {
-        if (pending === p) pending = null;
-      });
-    }
-    return pending;
-  };
-}
-
-const historyPageCode = fetchedOnce(() => import('./CalculatorHistoryPage'));
-const voiceServiceCode = fetchedOnce(() => import('../services/VoiceBroadcastService'));
-const helpCode = fetchedOnce(() => import('./helpContent'));
+// Each module is asked for once per run: the loader's own checks look through the whole document
+// on every call, which would make each new calculator page cost more the deeper the stack is.
+const historyPageCode = loadOnce(() => import('./CalculatorHistoryPage'));
+const voiceServiceCode = loadOnce(() => import('../services/VoiceBroadcastService'));
+const helpCode = loadOnce(() => import('./helpContent'));
 
 /**
  * What both calculator pages do alike besides drawing: the number being typed,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { getPlatform, hasPlatform } from '../platform';
+import { loadOnce } from '../platform/loadOnce';
 
 /**
  * Material UI's tooltip for the title-bar buttons of a first screen, whose
@@ -15,18 +16,13 @@ import { getPlatform, hasPlatform } from '../platform';
 type TooltipComponent = ComponentType<{ title: ReactNode; children: ReactElement }>;
 
 let loaded: TooltipComponent | null = null;
-let loading: Promise<TooltipComponent> | null = null;
 
-function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then((m) => {
+const loadTooltip = loadOnce(() =>
+  import('@mui/material/Tooltip').then((m) => {
     loaded = m.default as TooltipComponent;
     return loaded;
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+  }),
+);
 
 let pointersDown = 0;
 const waitingForRelease = new Set<() => void>();

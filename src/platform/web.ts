@@ -4,6 +4,7 @@ import { createWebClock, createWebRandom } from './clock';
 import { createWebHttp } from './http';
 import { createWebLogger } from './log';
 import { createCapacitorPrefs } from './prefs';
+import { loadOnce } from './loadOnce';
 import { createWebSystem } from './system';
 import type { AudioPlayer, FileStore, Microphone, Platform } from './types';
 
@@ -13,17 +14,7 @@ import type { AudioPlayer, FileStore, Microphone, Platform } from './types';
  * without the file store, the audio player and the microphone.
  */
 function madeOnFirstCall<T extends object>(make: () => Promise<T>, methods: Record<keyof T, true>): T {
-  let made: Promise<T> | null = null;
-  const get = () => {
-    if (!made) {
-      made = make();
-      // A failed fetch of the code is tried again on the next call.
-      made.catch(() => {
-        made = null;
-      });
-    }
-    return made;
-  };
+  const get = loadOnce(make);
   const layer: Record<string, unknown> = {};
   for (const name of Object.keys(methods)) {
     layer[name] = (...args: unknown[]) => get().then((impl) => (impl as Record<string, (...a: unknown[]) => unknown>)[name](...args));
