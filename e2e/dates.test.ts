@@ -219,7 +219,7 @@ describe.concurrent('date tools', () => {
       await expect.poll(moved).toBe('2024-03-02');
       await months.pressSequentially('-a');
       await expect(months.inputValue()).resolves.toBe('1');
-      await page.getByRole('button', { name: '减去' }).click();
+      await page.getByRole('radio', { name: '减去' }).click();
       await expect.poll(moved).toBe('2023-12-31');
       // Past what the page can show: the result stays.
       await page.getByRole('textbox', { name: '年:' }).fill('99999');
@@ -248,7 +248,7 @@ describe.concurrent('date tools', () => {
       await expect(value('农历出生日期约为')).resolves.toBe('2000 庚辰年 (龙) 年 五月 二十');
       await shoot(page, 'age-calculator');
 
-      await page.getByRole('button', { name: '农历' }).click();
+      await page.getByRole('radio', { name: '农历' }).click();
       await expect(page.getByRole('combobox', { name: '年' }).inputValue()).resolves.toBe('1990 庚午年 (马)');
       await page.getByRole('combobox', { name: '月' }).click();
       await page.getByRole('option', { name: '八月' }).click();
@@ -263,7 +263,7 @@ describe.concurrent('date tools', () => {
       await shoot(page, 'age-calculator-lunar');
 
       // The Gregorian date was kept while the lunar one was in use.
-      await page.getByRole('button', { name: '公历' }).click();
+      await page.getByRole('radio', { name: '公历' }).click();
       await expect(page.getByTestId('solar-birth').textContent()).resolves.toBe('2000年5月20日');
 
       await app.back();

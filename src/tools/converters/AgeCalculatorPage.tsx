@@ -1,6 +1,6 @@
 import { Fragment, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import CakeIcon from '@mui/icons-material/Cake';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -9,7 +9,9 @@ import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
+import { dateLabel } from '../../frame/datePickerModel';
 import { DropdownField } from '../../frame/DropdownMenu';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -27,7 +29,7 @@ import {
 import { addDays, sameDate } from './calendar';
 import { ConverterCard } from './ConverterCard';
 import { converterPalette } from './converterPalette';
-import { chineseDateText, localDateOf } from './wallClock';
+import { localDateOf } from './wallClock';
 
 const YEAR_ITEMS = Array.from({ length: LUNAR_YEAR_LAST - LUNAR_YEAR_FIRST + 1 }, (_, i) => {
   const year = LUNAR_YEAR_FIRST + i;
@@ -38,13 +40,18 @@ const DAY_ITEMS = LUNAR_DAYS.map((label, value) => ({ value, label }));
 
 function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNode; selected: boolean; onClick: () => void; label: string }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
+    <ChoiceButton
+      selected={selected}
+      onSelect={onClick}
       sx={{
         flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         gap: 1,
         py: 1.5,
+        px: 0,
+        border: 0,
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 500,
@@ -54,7 +61,7 @@ function CalendarTypeButton({ icon, selected, onClick, label }: { icon: ReactNod
     >
       {icon}
       {label}
-    </ButtonBase>
+    </ChoiceButton>
   );
 }
 
@@ -104,7 +111,7 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame {...frame} isHomePage={isHomePage} background={converterPalette.background}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ConverterCard heading="出生日期类型">
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
             <CalendarTypeButton icon={<CalendarTodayIcon fontSize="small" />} selected={!isLunar} onClick={() => setIsLunar(false)} label="公历" />
             <CalendarTypeButton icon={<NightlightRoundIcon fontSize="small" />} selected={isLunar} onClick={() => setIsLunar(true)} label="农历" />
           </Box>
@@ -133,7 +140,7 @@ export function AgeCalculatorPage({ isHomePage, frame }: RoutePageProps) {
                 data-testid="solar-birth"
                 sx={{ borderRadius: '12px', py: 1.25, fontSize: 16 }}
               >
-                {chineseDateText(birthDate)}
+                {dateLabel(birthDate)}
               </Button>
             </>
           )}

@@ -5,6 +5,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { CalendarDate } from '../../frame/calendarDate';
+import { ChoiceButton } from '../../frame/ChoiceButton';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
 import { FilteredTextField } from '../../frame/FilteredTextField';
 import { allowedCharsFilter } from '../../frame/inputFilters';
@@ -30,27 +31,6 @@ function DateBox({ label, date, onClick }: { label: string; date: CalendarDate; 
         {isoDateText(date)}
       </Typography>
       <CalendarTodayIcon sx={{ color: converterPalette.teal }} />
-    </ButtonBase>
-  );
-}
-
-function ChoiceButton({ selected, label, onClick }: { selected: boolean; label: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        py: 1.25,
-        borderRadius: '10px',
-        fontSize: 16,
-        border: `1.5px solid ${selected ? converterPalette.teal : converterPalette.divider}`,
-        background: selected ? converterPalette.paleTeal : '#fff',
-        color: selected ? converterPalette.teal : 'rgba(0,0,0,0.87)',
-        fontWeight: selected ? 700 : 400,
-      }}
-    >
-      {label}
     </ButtonBase>
   );
 }
@@ -132,18 +112,33 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         />
       </ConverterCard>
       <ConverterCard heading="操作">
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {[true, false].map((add) => (
-            <ChoiceButton
-              key={String(add)}
-              label={add ? '添加' : '减去'}
-              selected={isAdd === add}
-              onClick={() => {
-                setIsAdd(add);
-                recompute(base, add, texts);
-              }}
-            />
-          ))}
+        <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
+          {[true, false].map((add) => {
+            const selected = isAdd === add;
+            return (
+              <ChoiceButton
+                key={String(add)}
+                selected={selected}
+                onSelect={() => {
+                  setIsAdd(add);
+                  recompute(base, add, texts);
+                }}
+                sx={{
+                  flex: 1,
+                  py: 1.25,
+                  px: 0,
+                  borderRadius: '10px',
+                  fontSize: 16,
+                  border: `1.5px solid ${selected ? converterPalette.teal : converterPalette.divider}`,
+                  background: selected ? converterPalette.paleTeal : '#fff',
+                  color: selected ? converterPalette.teal : 'rgba(0,0,0,0.87)',
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
+                {add ? '添加' : '减去'}
+              </ChoiceButton>
+            );
+          })}
         </Box>
       </ConverterCard>
       <ConverterCard heading="时间单位">

@@ -48,8 +48,8 @@ function platformEnv(): ExchangeRateEnv {
   };
 }
 
-export const RATES_KEY_PREFIX = 'exchange_rates_';
-export const UPDATED_KEY_PREFIX = 'exchange_rates_updated_';
+const RATES_KEY_PREFIX = 'exchange_rates_';
+const UPDATED_KEY_PREFIX = 'exchange_rates_updated_';
 
 const FRESH_HOURS = 24;
 const HOUR_MS = 3_600_000;

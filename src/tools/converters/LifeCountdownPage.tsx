@@ -5,6 +5,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { showDatePickerDialog } from '../../frame/DatePickerDialog';
+import { dateLabel } from '../../frame/datePickerModel';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { sameDate } from './calendar';
@@ -23,17 +24,10 @@ import {
   shareText,
   type Countdown,
 } from './lifeCountdown';
-import { chineseDateText, localDateOf, localMidnightMs, twoDigits } from './wallClock';
+import { localDateOf, localMidnightMs, twoDigits } from './wallClock';
 
-const PICKER_TEXTS = {
-  header: '选择您的出生日期',
-  cancel: '取消',
-  confirm: '确定',
-  fieldLabel: '出生日期',
-  hint: '年/月/日',
-  formatError: '日期格式错误',
-  rangeError: '日期无效',
-};
+/** The picker's own texts but for these two. */
+const PICKER_TEXTS = { header: '选择您的出生日期', fieldLabel: '出生日期' };
 
 const FACTS = [
   '• 根据世界卫生组织数据，全球平均预期寿命约为73岁',
@@ -119,7 +113,7 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
             <Box sx={{ flex: 1, textAlign: 'left' }}>
               <Typography sx={{ fontSize: 12, color: converterPalette.body }}>出生日期</Typography>
               <Typography data-testid="birth-date" sx={{ fontSize: 16, fontWeight: 500 }}>
-                {chineseDateText(birthDate)}
+                {dateLabel(birthDate)}
               </Typography>
             </Box>
             <ArrowDropDownIcon sx={{ color: converterPalette.body }} />

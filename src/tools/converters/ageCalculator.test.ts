@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, type CalendarDate } from './calendar';
+import { addDays } from './calendar';
+import { date } from './calendar.testkit';
 import { ageResult, INITIAL_BIRTH_DAYS_AGO, INITIAL_LUNAR_BIRTH, lunarYearText, tianGanDiZhi, type LunarBirth } from './ageCalculator';
 
 // Day counts must not move with the device's clock changes.
 process.env.TZ = 'America/New_York';
 
-function date(text: string): CalendarDate {
-  const [year, month, day] = text.split('-').map((part) => Number(part));
-  return { year, month, day };
-}
 const solar = (birth: string, today: string) => ageResult({ kind: 'solar', date: date(birth) }, date(today));
 const lunar = (year: number, month: number, day: number, today: string) =>
   ageResult({ kind: 'lunar', year, monthIndex: month - 1, dayIndex: day - 1 }, date(today));

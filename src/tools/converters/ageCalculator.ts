@@ -20,7 +20,8 @@
  *   and zero days lived.
  * - A birthday that falls on today counts as passed: the next one is a year away.
  */
-import { compareDates, daysBetween, daysInMonth, normalizedDate, type CalendarDate } from './calendar';
+import { dateLabel, daysInMonth } from '../../frame/datePickerModel';
+import { compareDates, daysBetween, normalizedDate, type CalendarDate } from './calendar';
 
 export const LUNAR_MONTHS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月'];
 
@@ -121,7 +122,7 @@ export function ageResult(birth: SolarBirth | LunarBirth, today: CalendarDate): 
       lived: `${lived} 天`,
       nextBirthday: `约 ${untilNext} 天后 (农历 ${birth.year} 年 ${lunarName})`,
       otherCalendarLabel: '公历出生日期约为',
-      otherCalendar: `${birth.year}年${birth.monthIndex + 1}月${birth.dayIndex + 1}日 (近似值)`,
+      otherCalendar: `${dateLabel(b)} (近似值)`,
     };
   }
   return {

@@ -73,7 +73,7 @@ export const BASE_FIELDS: readonly BaseField[] = [
   },
 ];
 
-export const MAX_VALUE = BigInt('0xFFFFFFFFFFFFFFFF');
+const MAX_VALUE = BigInt('0xFFFFFFFFFFFFFFFF');
 const MIN_VALUE = 0n;
 
 const LITERAL_PREFIX: Record<BaseField['radix'], string> = { 2: '0b', 8: '0o', 10: '', 16: '0x' };

@@ -7,8 +7,8 @@
  *   included in the range) gives AMOUNT_TEXTS.outOfRange, and so does a digit text too
  *   long to be a finite number.
  * - `convertToChinese(x)`: the capital form of a non-negative amount, rounded to fen.
- * - `convertIntPart(digits)`, `convertGroup(digits)`, `handleSpecialCases(text)`: the steps
- *   of the integer part, exported for their tests.
+ * - `convertGroup(digits)`: one group of four digits, a step of the integer part, exported
+ *   for its tests.
  * - `AMOUNT_FILTER`: the field's input filter (digits, at most one point, two decimals).
  *
  * Groups of four digits carry 万 (10^4), 亿 (10^8) and 兆 (10^12), so one trillion
@@ -27,7 +27,7 @@ export const AMOUNT_TEXTS = {
   outOfRange: '金额超出范围 (最大支持14位数字)',
 } as const;
 
-export const MAX_AMOUNT = 9999999999999.99;
+const MAX_AMOUNT = 9999999999999.99;
 
 export const AMOUNT_FILTER = leadingMatchFilter(/^\d+\.?\d{0,2}/);
 
@@ -60,7 +60,7 @@ function digitAt(text: string, index: number): number {
   return text.charCodeAt(index) - 48;
 }
 
-export function convertIntPart(digits: string): string {
+function convertIntPart(digits: string): string {
   if (digits === '0') return '零';
   const groups: string[] = [];
   for (let end = digits.length; end > 0; end -= 4) groups.unshift(digits.slice(Math.max(0, end - 4), end));
@@ -88,7 +88,7 @@ export function convertGroup(group: string): string {
   return text;
 }
 
-export function handleSpecialCases(text: string): string {
+function handleSpecialCases(text: string): string {
   let s = text.replaceAll('零零零零', '零').replaceAll('零零零', '零').replaceAll('零零', '零');
   s = s.replaceAll('零亿', '亿').replaceAll('零万', '万');
   return s.endsWith('零') ? s.slice(0, -1) : s;

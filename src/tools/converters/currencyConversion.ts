@@ -22,9 +22,9 @@ import { CurrencyData, type Currency, type CurrencyRate } from './currency';
 
 export const KEYPAD_KEYS = ['1', '2', '3', 'C', '4', '5', '6', '⌫', '7', '8', '9', '.', '00', '0', '000', ''] as const;
 
-export const MAX_AMOUNT = 1e12;
-export const MAX_AMOUNT_TEXT = '1,000,000,000,000';
-export const MAX_CONVERTED = 1e16;
+const MAX_AMOUNT = 1e12;
+const MAX_AMOUNT_TEXT = '1,000,000,000,000';
+const MAX_CONVERTED = 1e16;
 const DEFAULT_AMOUNT = 100;
 
 export const RATE_TEXTS = {

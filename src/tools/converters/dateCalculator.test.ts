@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isoDateText, type CalendarDate } from './calendar';
+import { isoDateText } from './calendar';
+import { date } from './calendar.testkit';
 import { dateDifference, movedDate, quickDates, readAmount } from './dateCalculator';
 
 // Spans must count calendar days whatever the device's clock changes do.
 process.env.TZ = 'America/New_York';
-
-function date(text: string): CalendarDate {
-  const [year, month, day] = text.split('-').map((part) => Number(part));
-  return { year, month, day };
-}
 
 describe('dateDifference', () => {
   it.each([

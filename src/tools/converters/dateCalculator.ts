@@ -16,7 +16,7 @@ import { readBigInt64 } from '../../frame/numberReader';
 import { addDays, compareDates, dateOfBigDayNumber, daysBetween, dayNumber, normalizedDate, normalizedDayNumberBig, type CalendarDate } from './calendar';
 
 /** The dates the page can show in "yyyy-MM-dd"; covers the pickers' 1900-2100. */
-export const DATE_RANGE = { first: { year: 1, month: 1, day: 1 }, last: { year: 9999, month: 12, day: 31 } } as const;
+const DATE_RANGE = { first: { year: 1, month: 1, day: 1 }, last: { year: 9999, month: 12, day: 31 } } as const;
 
 /** The pickers' selectable range. */
 export const PICKER_RANGE = { first: { year: 1900, month: 1, day: 1 }, last: { year: 2100, month: 1, day: 1 } } as const;

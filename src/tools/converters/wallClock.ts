@@ -10,13 +10,14 @@
  *   `localMidnightMs(date)`: the device's local time of a moment, that moment
  *   as a wall-clock reading in ms (UTC fields equal to the local ones), the
  *   local calendar date, and the moment of local midnight of a date.
- * - Texts, built by plain concatenation: `chineseDateText` ("2026年3月5日"),
- *   `dateLineText` ("2026年3月5日 星期四", "" without a reading), `clockText`
- *   ("09:05:07", "--:--:--" without a reading), `twoDigits` ("07").
+ * - Texts, built by plain concatenation: `dateLineText` ("2026年3月5日 星期四",
+ *   "" without a reading), `clockText` ("09:05:07", "--:--:--" without a
+ *   reading), `twoDigits` ("07").
  *
  * Local fields come from `Date` methods on a given moment only; the current
  * moment always comes from the platform clock, so tests can fix it.
  */
+import { dateLabel } from '../../frame/datePickerModel';
 import { dateOfDayNumber, weekdayOfDayNumber, type CalendarDate } from './calendar';
 
 export interface WallClock extends CalendarDate {
@@ -82,12 +83,8 @@ export function twoDigits(n: number): string {
   return n >= 0 && n < 10 ? `0${n}` : `${n}`;
 }
 
-export function chineseDateText(date: CalendarDate): string {
-  return `${date.year}年${date.month}月${date.day}日`;
-}
-
 export function dateLineText(clock: WallClock | undefined): string {
-  return clock ? `${chineseDateText(clock)} ${WEEKDAYS[clock.weekday - 1]}` : '';
+  return clock ? `${dateLabel(clock)} ${WEEKDAYS[clock.weekday - 1]}` : '';
 }
 
 export function clockText(clock: WallClock | undefined): string {
