@@ -36,8 +36,8 @@ export interface PageFrame {
   title: string;
   leading: Leading;
   menuAction: MenuAction;
-  /** A settings button on a start page. */
-  settings: boolean;
+  /** A settings button on a start page, with its tooltip where the page has one. */
+  settings: boolean | { tooltip: string };
   backForm: BackForm;
 }
 

@@ -209,7 +209,6 @@ export function ExchangeRatePage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame
       {...frame}
       isHomePage={isHomePage}
-      settings={frame.settings && { tooltip: '设置' }}
       background={c.background}
       actions={
         <IconButton aria-label="刷新" onClick={() => void updateRates()} sx={{ color: '#fff' }}>

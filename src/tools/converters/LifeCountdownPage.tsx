@@ -98,7 +98,6 @@ export function LifeCountdownPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame
       {...frame}
       isHomePage={isHomePage}
-      settings={frame.settings ? { tooltip: '设置' } : false}
       appBarColor={converterPalette.nearBlack}
       background={converterPalette.background}
     >

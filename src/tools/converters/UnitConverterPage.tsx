@@ -107,7 +107,6 @@ export function UnitConverterPage({ isHomePage, frame }: RoutePageProps) {
     <ToolPageFrame
       {...frame}
       isHomePage={isHomePage}
-      settings={frame.settings && { tooltip: '设置' }}
       background={c.background}
       below={<PagerTabs pager={pager} labels={CATEGORIES} tone="bar" scrollable />}
     >

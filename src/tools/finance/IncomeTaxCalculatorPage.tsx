@@ -55,7 +55,7 @@ export function IncomeTaxCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const _calculateTax = () => setResult(calculateIncomeTax(texts));
 
   return (
-    <ToolPageFrame {...frame} isHomePage={isHomePage} settings={frame.settings && { tooltip: '设置' }} background={C.pageBackground}>
+    <ToolPageFrame {...frame} isHomePage={isHomePage} background={C.pageBackground}>
       <Box sx={{ p: 2 }}>
         <SectionCard title="薪资信息">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 0.5 }}>

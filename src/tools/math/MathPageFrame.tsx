@@ -29,7 +29,6 @@ export function MathPageFrame({ isHomePage, frame, onHelp, actions, unfocusOnTap
     <ToolPageFrame
       {...frame}
       isHomePage={isHomePage}
-      settings={frame.settings ? { tooltip: '设置' } : false}
       appBarColor={C.blue700}
       unfocusOnTap={unfocusOnTap}
       background={gradient ? undefined : C.grey100}

@@ -80,7 +80,6 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
       <ToolPageFrame
         {...frame}
         isHomePage={isHomePage}
-        settings={frame.settings ? { tooltip: '设置' } : false}
         appBarColor={colors.main}
         actions={infoButton}
         background={isForm ? `linear-gradient(to bottom, ${colors.main}, ${colors.pale})` : '#F5F5F5'}

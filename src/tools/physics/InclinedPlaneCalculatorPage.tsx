@@ -105,7 +105,6 @@ export function InclinedPlaneCalculatorPage({ isHomePage, frame }: RoutePageProp
       isHomePage={isHomePage}
       frame={frame}
       family={INDIGO}
-      settings={frame.settings ? { tooltip: '设置' } : false}
       unfocusOnTap
       scrollRef={scrollRef}
       onHelp={() => showPhysicsHelpSheet(nav, '斜面功效说明', <BoxedHelpList items={HELP_ITEMS} />)}
