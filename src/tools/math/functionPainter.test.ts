@@ -55,6 +55,42 @@ describe('functionPainter', () => {
     expect(ctx.lines()).not.toContain(`strokeStyle = ${C.blue700}`);
   });
 
+  it('draws each vertical line with its label, then each horizontal line with its label, then the axes, the curve and the caption', () => {
+    // The drawing as a sequence: "v x" a vertical grid line at px x, "h y" a horizontal one at py y, the axes, the curve, and each text with its alignment.
+    const ctx = paint({ points: [{ x: -9, y: 0 }, { x: 9, y: 0 }], functionExpression: 'x' });
+    const order: string[] = [];
+    const style: Record<string, unknown> = {};
+    let path: number[][] = [];
+    for (const op of ctx.ops) {
+      if (op.kind === 'set') style[op.name] = op.value;
+      else if (op.name === 'beginPath') path = [];
+      else if (op.name === 'moveTo' || op.name === 'lineTo') path.push(op.args.map(round));
+      else if (op.name === 'fillText') order.push(`${String(op.args[0])} ${String(style.textAlign)}/${String(style.textBaseline)}`);
+      else if (op.name === 'stroke') {
+        const [[x1, y1], [x2]] = path;
+        if (style.strokeStyle === C.blue700) order.push('curve');
+        else if (style.strokeStyle === C.grey400) order.push(x1 === x2 ? 'y axis' : 'x axis');
+        else order.push(x1 === x2 ? `v ${x1}` : `h ${y1}`);
+      }
+    }
+    expect(order).toEqual([
+      'v 29.6', '-8.0 center/top',
+      'v 88.8', '-4.0 center/top',
+      'v 148',
+      'v 207.2', '4.0 center/top',
+      'v 266.4', '8.0 center/top',
+      'h 241.2', '-8.0 left/middle',
+      'h 187.6', '-4.0 left/middle',
+      'h 134',
+      'h 80.4', '4.0 left/middle',
+      'h 26.8', '8.0 left/middle',
+      'x axis',
+      'y axis',
+      'curve',
+      'f(x) = x left/top',
+    ]);
+  });
+
   it.each([
     [14.8, 4],
     [29.6, 2],

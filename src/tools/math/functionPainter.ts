@@ -1,9 +1,10 @@
 /**
- * The function plot, in an area of W × H (y grows downwards): a grid whose
- * step g is the smallest power of two (1 or more) at least 30 px long on the
- * x axis, labelled with one decimal (never at 0), the axes through the
- * origin (not clamped: they and their labels may lie outside the area), the
- * samples joined in order by one unbroken polyline, and the caption
+ * The function plot, in an area of W × H (y grows downwards), drawn in this
+ * order: a grid whose step g is the smallest power of two (1 or more) at
+ * least 30 px long on the x axis, each line followed by its label with one
+ * decimal (never at 0), the vertical lines first; the axes through the
+ * origin (not clamped: they and their labels may lie outside the area); the
+ * samples joined in order by one unbroken polyline; and the caption
  * "f(x) = …" at the top left.
  *
  * Bounds: vertical lines stop at W / 30 + 2 or when a step no longer
@@ -70,16 +71,19 @@ export function functionPainter(plot: FunctionPlotDrawing): Painter {
     ctx.lineWidth = 0.5;
     ctx.fillStyle = C.grey700;
     ctx.font = `10px ${CANVAS_FONT}`;
-    const verticals = gridValues(xMin, xMax, g, Math.floor(W / MIN_STEP_PX) + 2);
-    const horizontals = gridValues(yMin, yMax, gy, gy === g ? Math.floor(H) + 2 : Math.floor(H / MIN_STEP_PX) + 2);
-    for (const v of verticals) line(ctx, px(v), 0, px(v), H);
-    for (const v of horizontals) line(ctx, 0, py(v), W, py(v));
+    // Each grid line, then its label (none at 0): first the verticals, then the horizontals.
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
-    for (const v of verticals) if (Math.abs(v) > 1e-10) ctx.fillText(fixedText(v, 1), px(v), oy + 5);
+    for (const v of gridValues(xMin, xMax, g, Math.floor(W / MIN_STEP_PX) + 2)) {
+      line(ctx, px(v), 0, px(v), H);
+      if (Math.abs(v) > 1e-10) ctx.fillText(fixedText(v, 1), px(v), oy + 5);
+    }
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
-    for (const v of horizontals) if (Math.abs(v) > 1e-10) ctx.fillText(fixedText(v, 1), ox + 5, py(v));
+    for (const v of gridValues(yMin, yMax, gy, gy === g ? Math.floor(H) + 2 : Math.floor(H / MIN_STEP_PX) + 2)) {
+      line(ctx, 0, py(v), W, py(v));
+      if (Math.abs(v) > 1e-10) ctx.fillText(fixedText(v, 1), ox + 5, py(v));
+    }
 
     ctx.strokeStyle = C.grey400;
     ctx.lineWidth = 1;
