@@ -57,4 +57,12 @@ describe('FractionCalculatorPage', () => {
     expect(screen.getByLabelText('分数1:分子')).toHaveValue('');
     expect(screen.getByRole('radio', { name: '减法' })).toHaveAttribute('aria-checked', 'true');
   });
+
+  it('opens the keyboard with the minus sign on the numerators and the plain number pad on the denominators', () => {
+    mountPage(FractionCalculatorPage, { route: '/pmFraction' });
+    for (const fraction of ['分数1:', '分数2:']) {
+      expect(screen.getByLabelText(`${fraction}分子`)).toHaveAttribute('inputmode', 'text');
+      expect(screen.getByLabelText(`${fraction}分母`)).toHaveAttribute('inputmode', 'numeric');
+    }
+  });
 });

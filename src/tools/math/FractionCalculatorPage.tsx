@@ -66,7 +66,7 @@ function FractionInput({
   onDenominator: (t: string) => void;
 }) {
   const centred = { textAlign: 'center' as const, fontSize: 20 };
-  // Both parts may be negative.
+  // Both parts may be negative; the numerator's keyboard offers the minus sign, the denominator's is the plain number pad.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 500, width: 56, flexShrink: 0 }}>{label}</Typography>
@@ -87,7 +87,7 @@ function FractionInput({
           value={denominator}
           onTextChange={onDenominator}
           accent={ACCENT}
-          keyboard="signed"
+          keyboard="digits"
           slotProps={{ htmlInput: { style: centred, 'aria-label': `${label}分母` } }}
         />
       </Box>
