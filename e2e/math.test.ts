@@ -336,6 +336,54 @@ describe.concurrent('math tools', () => {
     });
   });
 
+  it('function plotter: a long message wraps inside the drawing card, which grows to hold it', async ({ expect }) => {
+    await withApp(expect, 'function_menu', async (app) => {
+      const t = await openTool(expect, app, '/pmFunctionPlotter');
+      const card = t.getByTestId('plot-card');
+      const error = t.getByTestId('plot-error');
+      /** The card's and the message's boxes, and whether either hides part of what it holds. */
+      const layout = () =>
+        error.evaluate((el) => {
+          const cardEl = el.closest('[data-testid="plot-card"]')!;
+          const box = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+          };
+          const clipped = (e: Element) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth;
+          return { card: box(cardEl), message: box(el), clipped: [cardEl, el.parentElement!, el].some(clipped) };
+        });
+
+      await fill(t, 'X最小值', 'abc');
+      await t.getByRole('button', { name: '绘制' }).click();
+      await expect.poll(() => text(error)).toBe('无效的数字格式: abc');
+      // A short message leaves the card at its drawing height.
+      await expect(layout().then((l) => l.card.height)).resolves.toBe(300);
+
+      const digits = '1234567890'.repeat(40);
+      await fill(t, 'Y最大值', digits);
+      await fill(t, 'X最小值', '-10');
+      await t.getByRole('button', { name: '绘制' }).click();
+      await expect.poll(() => text(error)).toBe(`无效的数字格式: ${digits}`);
+      const { card: c, message: m, clipped } = await layout();
+      expect(clipped).toBe(false);
+      expect(c.height).toBeGreaterThan(300);
+      // Inside the card's 16 px margins on every side.
+      expect(m.top - c.top).toBeGreaterThanOrEqual(16);
+      expect(c.bottom - m.bottom).toBeGreaterThanOrEqual(16);
+      expect(m.left - c.left).toBeGreaterThanOrEqual(16);
+      expect(c.right - m.right).toBeGreaterThanOrEqual(16);
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await still(app.page);
+      await app.page.screenshot({ path: screenshotPath('math-plotter-long-error') });
+
+      // The next plot puts the card back at its drawing height.
+      await fill(t, 'Y最大值', '10');
+      await t.getByRole('button', { name: '绘制' }).click();
+      await card.locator('canvas').waitFor();
+      await expect(card.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(300);
+    });
+  });
+
   it.for([
     { key: 'pmQuadratic', route: '/pmQuadratic', buttons: [] },
     { key: 'pmFraction', route: '/pmFraction', buttons: ['返回', '帮助'] },

@@ -133,13 +133,14 @@ export function FunctionPlotterPage({ isHomePage, frame }: RoutePageProps) {
         </Button>
       </MathCard>
 
-      <MathCard radius={16} testId="plot-card" sx={{ height: CARD_HEIGHT, p: 0, position: 'relative', overflow: 'hidden', boxSizing: 'border-box' }}>
+      {/* The drawing's height, and taller only for a message that needs more. */}
+      <MathCard radius={16} testId="plot-card" sx={{ minHeight: CARD_HEIGHT, p: 0, overflow: 'hidden', boxSizing: 'border-box' }}>
         {painter ? (
           <CanvasView painter={painter} height={CARD_HEIGHT} />
         ) : (
-          <Box sx={{ position: 'absolute', inset: DRAWING_MARGIN, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+          <Box sx={{ minHeight: CARD_HEIGHT, boxSizing: 'border-box', p: `${DRAWING_MARGIN}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
             {view.kind === 'error' ? (
-              <Typography data-testid="plot-error" sx={{ color: C.red700, fontWeight: 'bold', wordBreak: 'break-word' }}>
+              <Typography data-testid="plot-error" sx={{ color: C.red700, fontWeight: 'bold', minWidth: 0, overflowWrap: 'anywhere' }}>
                 {view.text}
               </Typography>
             ) : (
