@@ -221,9 +221,9 @@ describe.concurrent('date tools', () => {
       await expect(months.inputValue()).resolves.toBe('1');
       await page.getByRole('radio', { name: '减去' }).click();
       await expect.poll(moved).toBe('2023-12-31');
-      // Past what the page can show: the result stays.
+      // Past what the page can show: no date, not the last one.
       await page.getByRole('textbox', { name: '年:' }).fill('99999');
-      await expect(moved()).resolves.toBe('2023-12-31');
+      await expect.poll(moved).toBe('');
       await page.getByRole('textbox', { name: '年:' }).fill('1');
       await expect.poll(moved).toBe('2022-12-31');
       await shoot(page, 'date-calculator-add');

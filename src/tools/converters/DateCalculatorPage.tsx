@@ -13,7 +13,7 @@ import { PagerTabs, SwipePages, usePager } from '../../frame/TabPager';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { addDays, isoDateText, sameDate } from './calendar';
-import { dateDifference, movedDate, PICKER_RANGE, quickDates, readAmount } from './dateCalculator';
+import { dateDifference, movedDateText, PICKER_RANGE, quickDates, readAmount } from './dateCalculator';
 import { ConverterCard } from './ConverterCard';
 import { converterPalette } from './converterPalette';
 import { localDateOf } from './wallClock';
@@ -45,7 +45,7 @@ const AMOUNT_ROWS: [AmountKey, string][] = [
 /**
  * The date calculator: the span between two dates on the first tab, a date
  * moved by years, months and days on the second. Every change recomputes at
- * once; a moved date past what the page can show keeps the previous result.
+ * once; a moved date past what the page can show leaves the result empty.
  */
 export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const nav = useNavigator();
@@ -60,11 +60,7 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
   const [base, setBase] = useState(today);
   const [isAdd, setIsAdd] = useState(true);
   const [texts, setTexts] = useState<Record<AmountKey, string>>({ years: '', months: '', days: '' });
-  const [moved, setMoved] = useState(() => isoDateText(today));
-  const recompute = (nextBase: CalendarDate, nextIsAdd: boolean, nextTexts: Record<AmountKey, string>) => {
-    const date = movedDate(nextBase, nextIsAdd, { years: readAmount(nextTexts.years), months: readAmount(nextTexts.months), days: readAmount(nextTexts.days) });
-    if (date) setMoved(isoDateText(date));
-  };
+  const moved = movedDateText(base, isAdd, { years: readAmount(texts.years), months: readAmount(texts.months), days: readAmount(texts.days) });
 
   const pick = async (current: CalendarDate, apply: (date: CalendarDate) => void) => {
     const picked = await showDatePickerDialog(nav, { initial: current, ...PICKER_RANGE, primaryColor: converterPalette.teal });
@@ -103,12 +99,7 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         <DateBox
           label="基准日期"
           date={base}
-          onClick={() =>
-            void pick(base, (d) => {
-              setBase(d);
-              recompute(d, isAdd, texts);
-            })
-          }
+          onClick={() => void pick(base, setBase)}
         />
       </ConverterCard>
       <ConverterCard heading="操作">
@@ -119,10 +110,7 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
               <ChoiceButton
                 key={String(add)}
                 selected={selected}
-                onSelect={() => {
-                  setIsAdd(add);
-                  recompute(base, add, texts);
-                }}
+                onSelect={() => setIsAdd(add)}
                 sx={{
                   flex: 1,
                   py: 1.25,
@@ -151,11 +139,7 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
                 size="small"
                 value={texts[key]}
                 filter={digitsOnly}
-                onTextChange={(text) => {
-                  const next = { ...texts, [key]: text };
-                  setTexts(next);
-                  recompute(base, isAdd, next);
-                }}
+                onTextChange={(text) => setTexts((t) => ({ ...t, [key]: text }))}
                 slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': label } }}
               />
             </Box>
@@ -163,7 +147,7 @@ export function DateCalculatorPage({ isHomePage, frame }: RoutePageProps) {
         </Box>
       </ConverterCard>
       <ConverterCard heading="计算结果">
-        <Typography data-testid="moved-result" sx={{ fontSize: 24, fontWeight: 700, color: converterPalette.teal, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography data-testid="moved-result" sx={{ minHeight: '1.5em', fontSize: 24, fontWeight: 700, color: converterPalette.teal, fontVariantNumeric: 'tabular-nums' }}>
           {moved}
         </Typography>
       </ConverterCard>

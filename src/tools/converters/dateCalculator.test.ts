@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isoDateText } from './calendar';
 import { date } from './calendar.testkit';
-import { dateDifference, movedDate, quickDates, readAmount } from './dateCalculator';
+import { dateDifference, movedDate, movedDateText, quickDates, readAmount } from './dateCalculator';
 
 // Spans must count calendar days whatever the device's clock changes do.
 process.env.TZ = 'America/New_York';
@@ -61,6 +61,16 @@ describe('movedDate', () => {
     ['64-bit days subtracted', false, amounts(0n, 0n, 9_223_372_036_854_775_807n)],
   ])('is outside the range %s', (_name, isAdd, a) => {
     expect(movedDate(date('2024-01-01'), isAdd, a)).toBeNull();
+  });
+});
+
+describe('movedDateText', () => {
+  it.each([
+    ['one year on', true, { years: 1n, months: 0n, days: 0n }, '2025-01-01'],
+    ['99999 years on', true, { years: 99_999n, months: 0n, days: 0n }, ''],
+    ['before the year 1', false, { years: 0n, months: 24_289n, days: 0n }, ''],
+  ])('%s from 2024-01-01 reads %j (no stale date beyond the range)', (_name, isAdd, a, expected) => {
+    expect(movedDateText(date('2024-01-01'), isAdd, a)).toBe(expected);
   });
 });
 

@@ -7,13 +7,15 @@
  *   result lines: days, weeks and days, whole months stepped from the start,
  *   whole years.
  * - `movedDate(base, isAdd, amounts)`: (y ± years, m ± months, d ± days) all
- *   at once, normalised; null when the result lies outside `DATE_RANGE`, so
- *   the page keeps its previous result. Amounts are signed 64-bit integers as
- *   typed; `readAmount` reads a field (empty or unreadable text is 0).
+ *   at once, normalised; null when the result lies outside `DATE_RANGE`.
+ *   `movedDateText` is the page's result line: the date, or empty text for a
+ *   date the page cannot show, so no earlier date stays on screen. Amounts are
+ *   signed 64-bit integers as typed; `readAmount` reads a field (empty or
+ *   unreadable text is 0).
  * - `quickDates(today)`: the chips of "常用日期".
  */
 import { readBigInt64 } from '../../frame/numberReader';
-import { addDays, compareDates, dateOfBigDayNumber, daysBetween, dayNumber, normalizedDate, normalizedDayNumberBig, type CalendarDate } from './calendar';
+import { addDays, compareDates, dateOfBigDayNumber, daysBetween, dayNumber, isoDateText, normalizedDate, normalizedDayNumberBig, type CalendarDate } from './calendar';
 
 /** The dates the page can show in "yyyy-MM-dd"; covers the pickers' 1900-2100. */
 const DATE_RANGE = { first: { year: 1, month: 1, day: 1 }, last: { year: 9999, month: 12, day: 31 } } as const;
@@ -79,6 +81,11 @@ export function movedDate(base: CalendarDate, isAdd: boolean, amounts: Amounts):
   );
   if (n < FIRST_DAY || n > LAST_DAY) return null;
   return dateOfBigDayNumber(n);
+}
+
+export function movedDateText(base: CalendarDate, isAdd: boolean, amounts: Amounts): string {
+  const date = movedDate(base, isAdd, amounts);
+  return date ? isoDateText(date) : '';
 }
 
 export function quickDates(today: CalendarDate): { title: string; date: CalendarDate }[] {

@@ -82,6 +82,19 @@ describe('BMI page history', () => {
     expect(screen.getByTestId('bmi-category')).toHaveTextContent('重度肥胖');
   });
 
+  it('a failed removal empties the panel but claims no success, and logs its line', async () => {
+    const page = mountPage(BMICalculatorPage, { frame: FRAME, prefs: { [KEY]: encodeHistory(TEN) } });
+    await settle();
+    expect(historyRows()).toHaveLength(10);
+    page.platform.prefs.failing = new Set([KEY]);
+    fireEvent.click(within(screen.getByTestId('bmi-history')).getByRole('button', { name: '清除' }));
+    expect(screen.queryByTestId('bmi-history')).toBeNull();
+    await settle();
+    expect(page.notice()).toBeNull();
+    expect(page.platform.lines).toEqual(['清除BMI历史记录失败: Error: preferences unavailable (bmi_history)']);
+    expect(page.platform.prefs.data.has(KEY)).toBe(true);
+  });
+
   it('refuses input that is not a positive number with the red notice, changing nothing', async () => {
     mountPage(BMICalculatorPage, { frame: FRAME, platform });
     await act(store.flush);

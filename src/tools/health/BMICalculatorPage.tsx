@@ -190,7 +190,10 @@ export function BMICalculatorPage({ isHomePage, frame }: RoutePageProps) {
   };
 
   const _clearHistory = () => {
-    void history.clear().then(() => showNotice('历史记录已清除'));
+    // A failed removal has been logged; the notice would claim a success.
+    void history.clear().then((removed) => {
+      if (removed) showNotice('历史记录已清除');
+    });
   };
 
   const _showDetailsDialog = () => {

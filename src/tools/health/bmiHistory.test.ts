@@ -105,4 +105,17 @@ describe('BMI history', () => {
     expect(dates(h)).toEqual([]);
     expect(lines).toEqual(['保存BMI历史记录失败: ', '清除BMI历史记录失败: ']);
   });
+
+  it('a clear answers whether the stored text is gone', async () => {
+    const inner = createMemoryPrefs({ [KEY]: stored(2, 1) });
+    const h = new BmiHistory(inner, () => {});
+    h.load();
+    await new Promise((r) => setTimeout(r, 0));
+    inner.failing = new Set([KEY]);
+    expect(await h.clear()).toBe(false);
+    expect(inner.data.has(KEY)).toBe(true);
+    inner.failing = false;
+    expect(await h.clear()).toBe(true);
+    expect(inner.data.has(KEY)).toBe(false);
+  });
 });

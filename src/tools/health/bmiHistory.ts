@@ -11,7 +11,8 @@
  *   overwritten by the next write.
  * - `clear()` empties the list at once and removes the stored text; measurements still waiting
  *   in the queue are dropped, and a read still pending no longer fills the list, so a cleared
- *   history stays cleared. It resolves once the removal has been tried.
+ *   history stays cleared. It resolves once the removal has been tried: true when the stored
+ *   text is gone, false when the removal failed (the list stays empty in memory).
  *
  * Store failures are logged and never reach the page. `subscribe` and `records` suit
  * `useSyncExternalStore`.
@@ -77,17 +78,19 @@ export class BmiHistory {
     });
   }
 
-  clear(): Promise<void> {
+  clear(): Promise<boolean> {
     this.generation++;
     this.set([]);
+    let removed = false;
     return this.enqueue(async () => {
       try {
         await this.prefs.remove(BMI_HISTORY_KEY);
         this.mayWrite = true;
+        removed = true;
       } catch (e) {
         this.log('清除BMI历史记录失败: ', e);
       }
-    });
+    }).then(() => removed);
   }
 
   private set(list: readonly BmiRecord[]): void {

@@ -33,13 +33,12 @@ describe('thin-lens page', () => {
     expect(result()).toBe('结果:\n像距: 3.33 (虚像)\n放大率: 0.67 倍 (正立)\n像类型: 虚像');
   });
 
-  it('keeps the image-distance field for an image at infinity, and shows refusals in the card', async () => {
+  it('shows an image at infinity and refusals in the card', async () => {
     const page = await open();
     page.click('计算');
     page.type('物距 (p)', '10');
     page.click('计算');
     expect(result()).toBe('结果:\n像距: 无穷远\n放大率: 0\n像类型: 实像');
-    expect(page.field('像距 (q)').value).toBe('20.00');
 
     page.type('焦距 (f)', '');
     page.click('计算');
@@ -53,6 +52,19 @@ describe('thin-lens page', () => {
     expect(result()).toBe('请输入有效的数值');
     // No haptic after a message.
     expect(page.platform.system.haptics).toEqual(['medium', 'medium']);
+  });
+
+  it('empties the image-distance field for an image at infinity, and fills it again after', async () => {
+    const page = await open();
+    page.click('计算');
+    expect(page.field('像距 (q)').value).toBe('20.00');
+    page.type('物距 (p)', '10');
+    page.click('计算');
+    expect(result()).toContain('像距: 无穷远');
+    expect(page.field('像距 (q)').value).toBe('');
+    page.type('物距 (p)', '15');
+    page.click('计算');
+    expect(page.field('像距 (q)').value).toBe('30.00');
   });
 
   it('refuses a sign or a second point, and 重置 puts back the start', async () => {

@@ -41,7 +41,7 @@ export function LensSimulatorPage({ isHomePage, frame }: RoutePageProps) {
     setShowResult(true);
     if (out.kind === 'message') return;
     setGeometry(out.geometry);
-    if (out.imageField !== null) setImageText(out.imageField);
+    setImageText(out.imageField);
     getPlatform().system.hapticMedium();
   };
 

@@ -6,8 +6,8 @@ describe('thin lens', () => {
     ['凸透镜', '10', '20', '结果:\n像距: 20.00 (实像)\n放大率: 1.00 倍 (倒立)\n像类型: 实像', '20.00'],
     ['凸透镜', '10', '5', '结果:\n像距: 10.00 (虚像)\n放大率: 2.00 倍 (正立)\n像类型: 虚像', '10.00'],
     ['凹透镜', '10', '20', '结果:\n像距: 6.67 (虚像)\n放大率: 0.33 倍 (正立)\n像类型: 虚像', '6.67'],
-    // The image at infinity leaves the image-distance field as it was.
-    ['凸透镜', '10', '10', '结果:\n像距: 无穷远\n放大率: 0\n像类型: 实像', null],
+    // The image at infinity has no figure for the image-distance field.
+    ['凸透镜', '10', '10', '结果:\n像距: 无穷远\n放大率: 0\n像类型: 实像', ''],
     // A diverging lens turns f negative first, so p = 10 is no focal point.
     ['凹透镜', '10', '10', '结果:\n像距: 5.00 (虚像)\n放大率: 0.50 倍 (正立)\n像类型: 虚像', '5.00'],
   ])('%s f=%s p=%s', (type, f, p, text, field) => {

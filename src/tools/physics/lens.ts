@@ -6,8 +6,8 @@
  * `calculateLens(lensType, focalText, objectText)` answers either a message
  * for the result card (nothing else changes: the diagram keeps the values of
  * the last calculation) or the result text with the values the diagram is
- * drawn from and the text of the image-distance field (null: it keeps its
- * text, as it does for an image at infinity).
+ * drawn from and the text of the image-distance field (empty for an image at
+ * infinity, which has no figure to show).
  *
  * An object distance of 0 is refused like a text that is not a number: it
  * has no image height and no magnification.
@@ -38,7 +38,7 @@ export const INITIAL_LENS_GEOMETRY: LensGeometry = { focalLength: 10, objectDist
 
 export type LensOutcome =
   | { kind: 'message'; text: string }
-  | { kind: 'result'; text: string; imageField: string | null; geometry: LensGeometry };
+  | { kind: 'result'; text: string; imageField: string; geometry: LensGeometry };
 
 export function calculateLens(lensType: LensType, focalText: string, objectText: string): LensOutcome {
   const typed = readDecimal(focalText);
@@ -50,7 +50,7 @@ export function calculateLens(lensType: LensType, focalText: string, objectText:
   const m = -q / p;
   const geometry: LensGeometry = { focalLength: f, objectDistance: p, imageDistance: q, isRealImage: q > 0 };
   if (!Number.isFinite(q)) {
-    return { kind: 'result', imageField: null, geometry, text: `结果:\n像距: 无穷远\n放大率: 0\n像类型: ${q > 0 ? '实像' : '虚像'}` };
+    return { kind: 'result', imageField: '', geometry, text: `结果:\n像距: 无穷远\n放大率: 0\n像类型: ${q > 0 ? '实像' : '虚像'}` };
   }
   const distance = fixedText(Math.abs(q), 2);
   const text =
