@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
+import { CONSENTED, dragSheetHandle, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -333,6 +333,12 @@ describe.concurrent('anxiety self-test', () => {
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('finance-anxiety-info') });
       await app.back();
+      await expect.poll(() => sheet.count()).toBe(0);
+      // A downward drag of its handle closes it too.
+      await page.getByRole('button', { name: '测试说明' }).click();
+      await sheet.getByText('焦虑测试的权威依据').waitFor();
+      await still(app.page);
+      await dragSheetHandle(app.page);
       await expect.poll(() => sheet.count()).toBe(0);
 
       await page.getByRole('button', { name: '重新测试' }).click();

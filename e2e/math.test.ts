@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import { CONSENTED, dragSheetHandle, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -381,6 +381,24 @@ describe.concurrent('math tools', () => {
       await t.getByRole('button', { name: '绘制' }).click();
       await card.locator('canvas').waitFor();
       await expect(card.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(300);
+    });
+  });
+
+  it.for([
+    { route: '/pmFunctionPlotter', title: '函数图像生成器' },
+    { route: '/pmQuadratic', title: '一元二次方程求解器' },
+    { route: '/pmFraction', title: '分数计算器使用说明' },
+    { route: '/pmDiceSimulator', title: '骰子模拟器说明' },
+  ])('$route: the help sheet closes by a downward drag of its handle', async ({ route, title }, { expect }) => {
+    await withApp(expect, 'function_menu', async (app) => {
+      const t = await openTool(expect, app, route);
+      await t.getByRole('button', { name: '帮助' }).click();
+      const sheet = app.page.getByRole('dialog');
+      await sheet.getByRole('heading', { name: title }).waitFor();
+      await still(app.page);
+      await dragSheetHandle(app.page);
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await app.stack()).toEqual([...MENU, route]);
     });
   });
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import { CONSENTED, dragSheetHandle, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -63,6 +63,26 @@ function canvasSizes(body: Locator) {
 }
 
 describe.concurrent('physics tools', () => {
+  it.for([
+    { key: 'pmBuoyancy', title: '浮力计算器说明' },
+    { key: 'pmOhmsLaw', title: '欧姆定律计算器' },
+    { key: 'pmInclinedPlane', title: '斜面功效说明' },
+    { key: 'pmLensSimulator', title: '镜头计算器说明' },
+  ])('$key: the help sheet stands over the dimmed page and closes by a downward drag of its handle', async ({ key, title }, { expect }) => {
+    await withStartPage(expect, key, async (app, body) => {
+      const { page } = app;
+      await body.getByRole('button', { name: '帮助' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('heading', { name: title }).waitFor();
+      expect(await page.getByTestId('sheet-barrier').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)');
+      await still(page);
+      await page.screenshot({ path: screenshotPath(`physics-help-dimmed-${key}`) });
+      await dragSheetHandle(page);
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await app.stack()).toEqual(['/', `/${key}`]);
+    });
+  });
+
   it('free fall: time with formula and table; refusals in the notice bar; start-page form', async ({ expect }) => {
     await withStartPage(expect, 'pmKinematics', async (app, body) => {
       const { page } = app;

@@ -203,15 +203,17 @@ export interface TouchOptions {
   step?: number;
   /** Pause after each move in ms, a frame by default; 0 moves at once. */
   frameMs?: number;
+  /** The direction the finger moves in: sideways (default) or up and down (positive is down). */
+  axis?: 'x' | 'y';
 }
 
 /**
- * A finger put down at `from`, moved sideways through `path` (offsets in px
- * from where it went down, `step` px at a time), then lifted.
+ * A finger put down at `from`, moved along `axis` through `path` (offsets in
+ * px from where it went down, `step` px at a time), then lifted.
  */
-export async function drag(page: Page, from: { x: number; y: number }, path: readonly number[], { step = 20, frameMs = 16 }: TouchOptions = {}): Promise<void> {
+export async function drag(page: Page, from: { x: number; y: number }, path: readonly number[], { step = 20, frameMs = 16, axis = 'x' }: TouchOptions = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (dx: number) => ({ touchPoints: [{ x: Math.round(from.x + dx), y: Math.round(from.y) }] });
+  const at = (d: number) => ({ touchPoints: [axis === 'x' ? { x: Math.round(from.x + d), y: Math.round(from.y) } : { x: Math.round(from.x), y: Math.round(from.y + d) }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) });
   let dx = 0;
   for (const to of path) {
@@ -223,6 +225,12 @@ export async function drag(page: Page, from: { x: number; y: number }, path: rea
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger put on the open sheet's drag handle and moved `dy` px down. */
+export async function dragSheetHandle(page: Page, dy = 300): Promise<void> {
+  const box = (await page.getByRole('dialog').getByTestId('sheet-handle').boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, [dy], { axis: 'y' });
 }
 
 /** A sideways swipe by `dx` px from `from`: negative to the left. */

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform } from '../platform/fake';
+import { openRoute } from '../test/pageHarness.testkit';
 import { showHelpSheet } from './overlays';
 import type { HelpSheetOptions } from './overlays';
 
@@ -87,5 +88,28 @@ describe('help sheet', () => {
     expect(panel().style.transform).toBe('');
     act(() => drag(500, 100, screen.getByText('正文')));
     expect(nav.describe()).toEqual(['/', '(help)']);
+  });
+});
+
+describe('the sheets of the pages that show a drag handle', () => {
+  // Each sheet is opened by its page's button, over the dimmed page, and closes by a drag of its handle.
+  it.each([
+    ['the anxiety information sheet', '/anxietyTest', '测试说明', '焦虑测试的权威依据'],
+    ['the plotter help', '/pmFunctionPlotter', '帮助', '函数图像生成器'],
+    ['the Pythagorean help', '/pmPythagorean', '帮助', '勾股定理说明'],
+    ['the buoyancy help', '/pmBuoyancy', '帮助', '浮力计算器说明'],
+    ['the lens help', '/pmLensSimulator', '帮助', '镜头计算器说明'],
+    ['a medical handle-header help', '/medOxygenationIndex', '查看帮助', '关于氧合指数'],
+  ])('%s closes by a downward drag of its handle', async (_, route, button, title) => {
+    const page = await openRoute(route);
+    page.click(button);
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(getComputedStyle(screen.getByTestId('sheet-barrier')).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+    const handle = within(sheet).getByTestId('sheet-handle');
+    act(() => drag(60, 600, handle));
+    expect(page.nav.describe()).toHaveLength(3);
+    act(() => drag(400, 800, handle));
+    expect(page.nav.describe()).toEqual(['/', route]);
   });
 });

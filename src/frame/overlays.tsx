@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../app/navigator';
@@ -92,14 +93,12 @@ export interface SheetOptions {
   background?: string;
   /** Colour laid over the page beneath (default a 54 % black). */
   barrierColor?: string;
-  /** A downward drag on the panel's `[data-sheet-drag]` parts closes the sheet. */
-  dragToClose?: boolean;
   /**
    * A drag on the panel's `[data-sheet-drag]` parts sets its height between these shares of
    * the screen, starting at `heightFraction`; such a drag never closes the sheet.
    */
   resizable?: { min: number; max: number };
-  /** A shadow around the panel (CSS box-shadow), for a sheet over a clear barrier. */
+  /** A shadow around the panel (CSS box-shadow). */
   shadow?: string;
   label?: string;
 }
@@ -122,9 +121,10 @@ export function draggedFraction(start: number, dy: number, screenHeight: number,
 }
 
 /**
- * Drags started on the panel's `[data-sheet-drag]` parts (never on a button). A resizable
- * sheet follows the pointer with its height; otherwise, with `dragToClose`, the panel moves
- * down with the pointer and closes past a third of its height or on a flick.
+ * Drags started on the panel's `[data-sheet-drag]` parts, its `SheetHeader` (never on a
+ * button). A resizable sheet follows the pointer with its height; any other sheet moves
+ * down with the pointer and closes past a third of its height or on a flick. A sheet
+ * without such parts is never dragged.
  */
 function useSheetDrag(options: SheetOptions, close: () => void) {
   const drag = useRef<Drag | null>(null);
@@ -135,7 +135,6 @@ function useSheetDrag(options: SheetOptions, close: () => void) {
     panel.style.transition = animate ? 'transform 200ms ease-out' : 'none';
     panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  if (!range && !options.dragToClose) return { fraction, handlers: {} };
   return {
     fraction,
     handlers: {
@@ -213,7 +212,11 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
   );
 }
 
-/** Shows a modal sheet from the bottom edge. */
+/**
+ * Shows a modal sheet from the bottom edge. A sheet that shows a drag handle
+ * puts it in a `SheetHeader`, so a downward drag of the handle or the header
+ * closes it (or, on a resizable sheet, sets its height).
+ */
 export function showBottomSheet<T = unknown>(
   nav: NavigatorStore,
   render: (close: Close<T>) => ReactNode,
@@ -225,6 +228,29 @@ export function showBottomSheet<T = unknown>(
     label: options.label ?? 'sheet',
     render: () => <SheetEntry render={render} options={options} />,
   });
+}
+
+/** The small grey drag handle at the top of a sheet (light on a dark surface). */
+export function SheetHandle({ dark = false }: { dark?: boolean }) {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
+      <Box data-testid="sheet-handle" sx={{ width: 40, height: 4, borderRadius: 2, background: dark ? 'rgba(255,255,255,0.3)' : '#ccc' }} />
+    </Box>
+  );
+}
+
+/**
+ * The top of a sheet's panel: it stays in place while the body below it
+ * scrolls, and a drag on it (never on its buttons) closes the sheet or, on a
+ * resizable sheet, sets its height. `handle` puts the drag handle at its top.
+ */
+export function SheetHeader({ handle = true, dark = false, sx, children, testId }: { handle?: boolean; dark?: boolean; sx?: SxProps<Theme>; children?: ReactNode; testId?: string }) {
+  return (
+    <Box data-sheet-drag data-testid={testId} sx={[{ flexShrink: 0, touchAction: 'none', userSelect: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {handle && <SheetHandle dark={dark} />}
+      {children}
+    </Box>
+  );
 }
 
 /**
@@ -256,7 +282,7 @@ export function HelpSheetPanel({
   return (
     <>
       {header === 'bar' ? (
-        <Box data-sheet-drag sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff', touchAction: 'none' }}>
+        <SheetHeader handle={false} sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, background: accent, color: '#fff' }}>
           <InfoOutlinedIcon aria-hidden sx={{ color: '#fff' }} />
           <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: '#fff' }}>
             {title}
@@ -264,10 +290,9 @@ export function HelpSheetPanel({
           <IconButton aria-label="关闭" onClick={onClose} sx={{ color: '#fff' }}>
             <CloseIcon />
           </IconButton>
-        </Box>
+        </SheetHeader>
       ) : (
-        <Box data-sheet-drag sx={{ touchAction: 'none' }}>
-          {header === 'handle' && <Box aria-hidden data-testid="sheet-handle" sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1 }} />}
+        <SheetHeader handle={header === 'handle'}>
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
             <Typography component="h2" sx={{ flex: 1, fontSize: titleSize, fontWeight: 'bold', color: accent }}>
               {title}
@@ -276,7 +301,7 @@ export function HelpSheetPanel({
               <CloseIcon />
             </IconButton>
           </Box>
-        </Box>
+        </SheetHeader>
       )}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2, overscrollBehavior: 'contain' }}>{children}</Box>
     </>
@@ -288,16 +313,17 @@ export type HelpSheetHeader = 'handle' | 'plain' | 'bar';
 export interface HelpSheetOptions {
   /** Title colour of the handle header, or the colour of the bar header. */
   accent?: string;
-  heightFraction?: number;
+  /** The panel is as tall as its content (at most the screen) instead of 70 % of the screen. */
+  fitContent?: boolean;
   header?: HelpSheetHeader;
   /** Title size in px (default 18). */
   titleSize?: number;
 }
 
 /**
- * Opens a help sheet: 70 % of the screen height, curved top corners and a
- * soft shadow; it closes by its close button, a tap on the dimmed page, a
- * downward drag on its header and the back key.
+ * Opens a help sheet over the dimmed page: 70 % of the screen height, curved
+ * top corners and a soft shadow; it closes by its close button, a tap on the
+ * dimmed page, a downward drag of its handle or header and the back key.
  */
 export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNode, options: HelpSheetOptions = {}): Promise<unknown> {
   return showBottomSheet(
@@ -307,6 +333,6 @@ export function showHelpSheet(nav: NavigatorStore, title: string, body: ReactNod
         {body}
       </HelpSheetPanel>
     ),
-    { heightFraction: options.heightFraction ?? 0.7, label: 'help', dragToClose: true, shadow: '0 -2px 16px rgba(0,0,0,0.18)' },
+    { heightFraction: options.fitContent ? undefined : 0.7, label: 'help', shadow: '0 -2px 16px rgba(0, 0, 0, 0.18)' },
   );
 }

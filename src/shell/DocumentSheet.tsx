@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { NavigatorStore } from '../app/navigator';
-import { showBottomSheet } from '../frame/overlays';
+import { SheetHandle, showBottomSheet } from '../frame/overlays';
 import { getPlatform } from '../platform';
 import { argbCss, isDarkBackground } from './BackgroundThemeManager';
 
@@ -142,9 +142,7 @@ function Header({ title, header, dark, onClose }: { title: string; header: Docum
     const tone = dark ? '#fff' : 'rgba(0, 0, 0, 0.87)';
     return (
       <>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, background: dark ? 'rgba(255,255,255,0.3)' : '#ccc' }} />
-        </Box>
+        <SheetHandle dark={dark} />
         <Box sx={{ display: 'flex', alignItems: 'center', pl: 2.5, pr: 1, py: 0.5 }}>
           <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 'bold', color: tone }}>
             {title}

@@ -25,7 +25,7 @@ import type { PageProps } from '../app/pageContract';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
 import { DEFAULT_HOMEPAGE_KEY } from '../app/startPages';
-import { showBottomSheet, showDialog } from '../frame/overlays';
+import { SheetHandle, SheetHeader, showBottomSheet, showDialog } from '../frame/overlays';
 import { config } from '../config';
 import { getPlatform } from '../platform';
 import { isJsonObject, serviceUrl } from '../services/HttpManager';
@@ -43,7 +43,6 @@ import {
   IconTile,
   ItemDivider,
   SettingItem,
-  SheetHandle,
   SUCCESS_GREEN,
   ThemedCard,
   ThemedTitleBar,
@@ -151,12 +150,11 @@ function showDecimalPlacesSheet(nav: NavigatorStore, current: number, dark: bool
     nav,
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box data-sheet-drag data-testid="sheet-drag-region" sx={{ touchAction: 'none', userSelect: 'none' }}>
-          <SheetHandle dark={dark} />
+        <SheetHeader dark={dark} testId="sheet-drag-region">
           <Typography component="h2" sx={{ px: 2.5, py: 1, fontSize: 18, fontWeight: 'bold', color: t.text }}>
             设置小数点位数
           </Typography>
-        </Box>
+        </SheetHeader>
         <Divider sx={{ borderColor: t.divider }} />
         <Box role="listbox" aria-label="设置小数点位数" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {Array.from({ length: 10 }, (_, n) => {

@@ -183,11 +183,3 @@ export function ThemedCard({ dark, darkOpacity = 0.2, children }: { dark: boolea
   );
 }
 
-/** Grey handle bar at the top of a sheet. */
-export function SheetHandle({ dark }: { dark: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, background: dark ? 'rgba(255,255,255,0.3)' : '#ccc' }} />
-    </Box>
-  );
-}

@@ -10,7 +10,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
-import { showBottomSheet } from '../frame/overlays';
+import { SheetHandle, showBottomSheet } from '../frame/overlays';
 import { getPlatform } from '../platform';
 import { destroyAccount, failureText, logoutAccount } from '../services/accountRequests';
 import { isJsonObject } from '../services/HttpManager';
@@ -19,7 +19,6 @@ import {
   FAILURE_RED,
   ItemDivider,
   SettingItem,
-  SheetHandle,
   SUCCESS_GREEN,
   ThemedCard,
   ThemedTitleBar,

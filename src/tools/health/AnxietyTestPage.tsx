@@ -9,7 +9,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { LazyTooltip } from '../../frame/LazyTooltip';
-import { showBottomSheet } from '../../frame/overlays';
+import { SheetHeader, showBottomSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import {
@@ -48,20 +48,23 @@ function newRun(): Run {
 
 function TestInfo() {
   return (
-    <Box sx={{ overflowY: 'auto', px: 3, pb: 3 }}>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', mx: 'auto', mt: 1.5, mb: 2 }} />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', mb: 2 }}>
-        焦虑测试的权威依据
-      </Typography>
-      {INFO_SECTIONS.map((s) => (
-        <Box key={s.title} sx={{ mb: 2 }}>
-          <Typography sx={{ color: C.blue, fontWeight: 'bold', mb: 0.5 }}>{s.title}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#212121', whiteSpace: 'pre-line', lineHeight: 1.6 }}>{s.text}</Typography>
-        </Box>
-      ))}
-      <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>参考文献</Typography>
-      <Typography sx={{ fontSize: 12, color: C.grey, fontStyle: 'italic' }}>{REFERENCE}</Typography>
-    </Box>
+    <>
+      <SheetHeader>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', px: 3, pt: 1.5, pb: 2 }}>
+          焦虑测试的权威依据
+        </Typography>
+      </SheetHeader>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}>
+        {INFO_SECTIONS.map((s) => (
+          <Box key={s.title} sx={{ mb: 2 }}>
+            <Typography sx={{ color: C.blue, fontWeight: 'bold', mb: 0.5 }}>{s.title}</Typography>
+            <Typography sx={{ fontSize: 14, color: '#212121', whiteSpace: 'pre-line', lineHeight: 1.6 }}>{s.text}</Typography>
+          </Box>
+        ))}
+        <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>参考文献</Typography>
+        <Typography sx={{ fontSize: 12, color: C.grey, fontStyle: 'italic' }}>{REFERENCE}</Typography>
+      </Box>
+    </>
   );
 }
 

@@ -68,8 +68,8 @@ describe('buoyancy page', () => {
     expect(sheet).toHaveTextContent('浮力计算器说明');
     expect(within(sheet).getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['阿基米德原理', '计算公式', '浮沉条件', '常见流体密度']);
     expect(getComputedStyle(sheet).height).toBe('70%');
-    // Over a clear backdrop, with a soft shadow above the panel.
-    expect(getComputedStyle(screen.getByTestId('sheet-barrier')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    // Over the dimmed page, with a soft shadow above the panel.
+    expect(getComputedStyle(screen.getByTestId('sheet-barrier')).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
     expect(getComputedStyle(sheet).boxShadow).toContain('rgba(0, 0, 0, 0.18)');
     page.click('关闭');
     expect(page.nav.describe()).toEqual(['/', '/pmBuoyancy']);

@@ -19,7 +19,7 @@ import type { TextFilter } from '../../frame/inputFilters';
 import { NumberField } from '../../frame/NumberField';
 import { fixedText } from '../../frame/numberFormat';
 import { showNotice } from '../../frame/notices';
-import { HelpSheetPanel, showBottomSheet } from '../../frame/overlays';
+import { showHelpSheet } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import type { ToolPageFrameProps } from '../../frame/ToolPageFrame';
 import { pageGradient, SHADES, type ColourFamily } from './palette';
@@ -267,23 +267,12 @@ export function showPhysicsNotice(message: string): void {
 }
 
 /**
- * The help sheet of the physics pages: 70 % of the screen over a clear
- * backdrop, a soft shadow above it, a drag handle, the title (20 px) with
- * its close button, and the scrolling content; a downward drag closes it.
- * `fitContent` gives the sound page's sheet instead: as tall as its content,
- * over the usual dimmed backdrop, without a drag handle.
+ * The help sheet of the physics pages, the kit's help sheet over the dimmed
+ * page: 70 % of the screen, a drag handle, the title (20 px) with its close
+ * button, and the scrolling content. `fitContent` gives the sound page's
+ * sheet instead: as tall as its content, without a drag handle.
  */
 export function showPhysicsHelpSheet(nav: NavigatorStore, title: string, content: ReactNode, options: { accent?: string; fitContent?: boolean } = {}): void {
   const fit = options.fitContent ?? false;
-  void showBottomSheet(
-    nav,
-    (close) => (
-      <HelpSheetPanel title={title} titleSize={20} header={fit ? 'plain' : 'handle'} onClose={() => close()} accent={options.accent ?? SHADES.text87}>
-        {content}
-      </HelpSheetPanel>
-    ),
-    fit
-      ? { label: 'help', dragToClose: true }
-      : { heightFraction: 0.7, barrierColor: 'transparent', shadow: '0 -4px 16px rgba(0, 0, 0, 0.18)', label: 'help', dragToClose: true },
-  );
+  void showHelpSheet(nav, title, content, { accent: options.accent ?? SHADES.text87, titleSize: 20, header: fit ? 'plain' : 'handle', fitContent: fit });
 }
