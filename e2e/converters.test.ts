@@ -3,6 +3,7 @@ import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
+import { fitReadings, fitsOnOneLine } from './support/fit';
 import { startFakeExchangeRates, type FakeExchangeRates } from './fakes/exchangeRates.mjs';
 import { convertUnitText } from '../src/tools/converters/unitConversion';
 
@@ -264,6 +265,30 @@ describe.concurrent('exchange rates', () => {
       await expect.poll(() => rateLines(pageEl)).toHaveLength(9);
       expect(await rowOf(pageEl, 'USD').count()).toBe(0);
       expect(await rowOf(pageEl, 'CNY').getByTestId('rate-line').textContent()).toBe('1 USD = 7.1800 CNY');
+    });
+  });
+
+  it('shows the capped amount whole on one line, right-aligned, in smaller type, and the full size again for a short one', async ({ expect }) => {
+    await withApp(expect, {}, async (app) => {
+      const pageEl = await app.open('/exchangeRate');
+      const amount = pageEl.getByTestId('base-amount');
+      await expect.poll(() => rateLines(pageEl)).toHaveLength(9);
+      const [full] = await fitReadings(amount);
+
+      // Eleven digits, then "000": fourteen digits, capped at 1e12.
+      await pressKeys(pageEl, 'C', '9', '000', '000', '000', '9', '000');
+      await expect.poll(() => amount.textContent()).toBe('1,000,000,000,000');
+      const [capped] = await fitReadings(amount);
+      expect(fitsOnOneLine(capped), JSON.stringify(capped)).toBe(true);
+      expect(capped.fontSize).toBeLessThan(full.fontSize);
+      expect(capped.rightGap).toBeLessThan(1);
+      // The currency name beside it still gives way with an ellipsis.
+      expect(await pageEl.getByText('人民币', { exact: true }).evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      await shot(app.page, 'converters-exchange-rates-cap');
+
+      await pressKeys(pageEl, 'C', '5');
+      await expect.poll(() => amount.textContent()).toBe('5');
+      await expect.poll(async () => (await fitReadings(amount))[0].fontSize).toBe(full.fontSize);
     });
   });
 

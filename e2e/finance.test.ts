@@ -1,8 +1,9 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, dragSheetHandle, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
+import { calm, CONSENTED, dragSheetHandle, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
+import { fitReadings, fitsOnOneLine } from './support/fit';
 
 const suite = sharedBrowserAndHost();
 
@@ -112,6 +113,47 @@ describe.concurrent('loan calculator', () => {
       await page.getByRole('tab', { name: '商业贷款' }).click();
       await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(0, 2);
       await expect(page.getByRole('tabpanel').first().getByTestId('value-贷款总额').textContent()).resolves.toBe('¥1,000,000.00');
+    });
+  });
+});
+
+describe.concurrent('loan schedule figures', () => {
+  it('keeps every figure of a ¥2,100,000 combined schedule on one line inside its cell, at any width', async ({ expect }) => {
+    await withStartPage(expect, 'loan_calculator', '/loanCalculator', async (app, page) => {
+      await page.getByRole('tab', { name: '组合贷款' }).click();
+      await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(2, 2);
+      const combined = page.getByRole('tabpanel').nth(2);
+      await combined.getByLabel('商业贷款(万元)').fill('150');
+      await combined.getByLabel('公积金贷款(万元)').fill('60');
+      await combined.getByRole('button', { name: '等额本金' }).click();
+      const result = combined.getByTestId('loan-result');
+      await expect.poll(() => result.getByTestId('value-贷款总额').textContent()).toBe('¥2,100,000.00');
+      await result.getByRole('button', { name: '展开' }).click();
+      const rows = result.getByTestId('loan-schedule-row');
+      await expect.poll(() => rows.count()).toBe(8);
+      await expect(rows.first().textContent()).resolves.toContain('¥2,094,166.67');
+
+      const cells = rows.locator('> *');
+      const headers = result.getByTestId('loan-schedule-header').locator('> *');
+      for (const width of [390, 320, 390]) {
+        await app.page.setViewportSize({ width, height: 844 });
+        await expect.poll(async () => (await fitReadings(cells)).filter((r) => !fitsOnOneLine(r))).toEqual([]);
+        const readings = await fitReadings(cells);
+        expect(readings).toHaveLength(40);
+        // A figure that fits keeps the schedule's type size; none grows past it.
+        expect(Math.max(...readings.map((r) => r.fontSize))).toBe(12);
+        expect(readings.filter((_r, i) => i % 5 === 0).map((r) => r.fontSize)).toEqual(Array(8).fill(12));
+        expect((await fitReadings(headers)).map((r) => r.fontSize)).toEqual(Array(5).fill(12));
+        // The columns keep their shares: the first half as wide as each of the others.
+        const widths = await rows.first().locator('> *').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+        for (const w of widths.slice(1)) expect(w / widths[0]).toBeCloseTo(2, 1);
+        if (width === 390) {
+          await rows.last().scrollIntoViewIfNeeded();
+          await calm(app.page);
+          await still(app.page);
+          await app.page.screenshot({ path: screenshotPath('finance-loan-schedule-large') });
+        }
+      }
     });
   });
 });

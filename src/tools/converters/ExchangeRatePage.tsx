@@ -6,6 +6,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
+import { FitText } from '../../frame/FitText';
 import { showDialog } from '../../frame/overlays';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
@@ -232,9 +233,7 @@ export function ExchangeRatePage({ isHomePage, frame }: RoutePageProps) {
             <CurrencyBadge code={base.code} size={44} />
             <CurrencyLabel currency={base} large />
             <ExpandMoreIcon sx={{ color: c.muted, flexShrink: 0 }} />
-            <Typography data-testid="base-amount" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 28, fontWeight: 700, color: c.amber }}>
-              {formatCurrencyAmount(amountText)}
-            </Typography>
+            <FitText data-testid="base-amount" vertical="middle" text={formatCurrencyAmount(amountText)} fontSize={28} sx={{ flex: 1, textAlign: 'right', fontWeight: 700, color: c.amber }} />
           </ButtonBase>
         </Box>
         {middle}

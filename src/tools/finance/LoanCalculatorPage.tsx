@@ -3,6 +3,7 @@ import type { Dispatch } from 'react';
 import { Box, Button, Divider, Slider, Typography } from '@mui/material';
 import SwipeIcon from '@mui/icons-material/Swipe';
 import type { RoutePageProps } from '../../app/pageContract';
+import { FitText, FitTextGroup } from '../../frame/FitText';
 import { useFrameActions } from '../../frame/frameActions';
 import { NumberField } from '../../frame/NumberField';
 import { showNotice } from '../../frame/notices';
@@ -37,6 +38,9 @@ import { FINANCE_COLORS as C } from './palette';
 import { amountFilter, ChoiceBox, digitsFilter, ExpandToggle, SectionCard, ValueRow } from './parts';
 
 type Props = { s: LoanState; dispatch: Dispatch<LoanAction> };
+
+/** The month column half as wide as each of the four amounts; tracks never widen for their text, whose figures shrink to fit instead. */
+const SCHEDULE_COLUMNS = 'minmax(0, 1fr) repeat(4, minmax(0, 2fr))';
 
 function RateSlider({ label, min, max, divisions, value, onChange }: { label: string; min: number; max: number; divisions: number; value: number; onChange: (v: number) => void }) {
   return (
@@ -114,7 +118,6 @@ function Rows({ rows }: { rows: ResultRow[] }) {
 function ResultSection({ s, dispatch }: Props) {
   const computed = s.computed!;
   const payments = displayPayments(computed.result.schedule);
-  const cols = '1fr 2fr 2fr 2fr 2fr';
   return (
     <SectionCard testId="loan-result">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -135,10 +138,10 @@ function ResultSection({ s, dispatch }: Props) {
         </>
       )}
       {s.showPaymentDetails && payments.length > 0 && (
-        <Box data-testid="loan-schedule">
+        <FitTextGroup data-testid="loan-schedule">
           <Divider sx={{ my: 1 }} />
           <Typography sx={{ fontWeight: 'bold', fontSize: 15, my: 0.5 }}>还款详情</Typography>
-          <Box sx={{ display: 'grid', gridTemplateColumns: cols, columnGap: 0.5, py: 0.75, color: C.label }}>
+          <Box data-testid="loan-schedule-header" sx={{ display: 'grid', gridTemplateColumns: SCHEDULE_COLUMNS, columnGap: 0.5, py: 0.75, color: C.label }}>
             {SCHEDULE_HEADERS.map((h) => (
               <Typography key={h} sx={{ fontSize: 12, fontWeight: 'bold' }}>
                 {h}
@@ -146,15 +149,13 @@ function ResultSection({ s, dispatch }: Props) {
             ))}
           </Box>
           {payments.map((p) => (
-            <Box key={p.month} data-testid="loan-schedule-row" sx={{ display: 'grid', gridTemplateColumns: cols, columnGap: 0.5, py: 0.5, borderTop: '1px solid #eee' }}>
+            <Box key={p.month} data-testid="loan-schedule-row" sx={{ display: 'grid', gridTemplateColumns: SCHEDULE_COLUMNS, columnGap: 0.5, py: 0.5, borderTop: '1px solid #eee' }}>
               {scheduleRowTexts(p).map((t, i) => (
-                <Typography key={i} sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>
-                  {t}
-                </Typography>
+                <FitText key={i} text={t} fontSize={12} />
               ))}
             </Box>
           ))}
-        </Box>
+        </FitTextGroup>
       )}
     </SectionCard>
   );
