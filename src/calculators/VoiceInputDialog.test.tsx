@@ -54,7 +54,6 @@ const backKey = () => act(() => nav.maybePop());
 beforeEach(() => {
   vi.useFakeTimers();
   p = installFakePlatform();
-  HTMLCanvasElement.prototype.getContext = (() => null) as never;
   recording = { base64Audio: 'AAAA', length: 3 };
   startFailure = null;
   recognition = deferred();

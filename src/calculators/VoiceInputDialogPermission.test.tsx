@@ -26,7 +26,6 @@ const voiceDialog = () => screen.queryByTestId('voice-input-dialog');
 
 beforeEach(() => {
   p = installFakePlatform();
-  HTMLCanvasElement.prototype.getContext = (() => null) as never;
   notices.clear();
   nav = new NavigatorStore(() => ({ render: () => <div>calculator</div> }), { exitApp: () => {} }, 0);
   nav.reset([{ name: '/base' }]);
