@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import { calm, CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 import { fitReadings, fitsOnOneLine } from './support/fit';
 import { startFakeExchangeRates, type FakeExchangeRates } from './fakes/exchangeRates.mjs';
@@ -35,7 +35,8 @@ function withApp(expect: ExpectStatic, { homepage = 'function_menu', ratesBase =
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.mouse.click(380, 60);
+  // Off the fields and controls (a tap below the title bar could land on a page's tabs).
+  await calm(page, { x: 195, y: 5 });
   await still(page);
   await page.screenshot({ path: screenshotPath(name) });
 }
@@ -155,17 +156,22 @@ describe.concurrent('number bases', () => {
 });
 
 describe.concurrent('unit converter', () => {
-  it('converts through the factor table, swaps, shows its message, and starts anew on another category', async ({ expect }) => {
+  /** The unit converter opened over the tools menu: its page of one category, and the length page's field and result. */
+  async function openConverter(app: AppPage) {
+    const pageEl = await app.open('/unitConverter');
+    const panel = (category: string) => pageEl.locator(`[data-category="${category}"]`);
+    const length = panel('长度');
+    return { pageEl, panel, length, field: length.getByLabel('输入数值'), result: length.getByTestId('unit-result') };
+  }
+
+  it('converts through the factor table and swaps the units', async ({ expect }) => {
     await withApp(expect, {}, async (app) => {
-      const pageEl = await app.open('/unitConverter');
-      const panel = (category: string) => pageEl.locator(`[data-category="${category}"]`);
-      const length = panel('长度');
-      const field = length.getByLabel('输入数值');
-      const result = length.getByTestId('unit-result');
+      const { length, field, result } = await openConverter(app);
       const choose = async (side: '从' | '到', unit: string) => {
         await length.getByRole('combobox', { name: side }).click();
         await app.page.getByRole('option', { name: unit, exact: true }).click();
         await expect.poll(() => app.page.getByRole('listbox').count()).toBe(0);
+        await expect.poll(() => length.getByRole('combobox', { name: side }).inputValue()).toBe(unit);
       };
 
       await field.pressSequentially('1');
@@ -177,13 +183,30 @@ describe.concurrent('unit converter', () => {
 
       await length.getByRole('button', { name: '交换单位' }).click();
       await expect.poll(() => result.textContent()).toBe(convertUnitText('1', '寸', '尺', '长度'));
+      expect(await length.getByRole('combobox', { name: '从' }).inputValue()).toBe('寸');
+      expect(await field.inputValue()).toBe('1');
+    });
+  });
+
+  it('a lone point shows its message, and the clear button empties the field and the result', async ({ expect }) => {
+    await withApp(expect, {}, async (app) => {
+      const { length, field, result } = await openConverter(app);
       await field.fill('.');
       await expect.poll(() => result.textContent()).toBe('请输入有效数字');
       await length.getByRole('button', { name: '清除' }).click();
       await expect.poll(() => result.count()).toBe(0);
+      expect(await field.inputValue()).toBe('');
+    });
+  });
 
+  it('another category, by its tab or by a swipe, starts anew with its own units', async ({ expect }) => {
+    await withApp(expect, {}, async (app) => {
+      const { pageEl, panel, field, result } = await openConverter(app);
       await field.fill('2.5');
+      await expect.poll(() => result.count()).toBe(1);
+
       await pageEl.getByRole('tab', { name: '重量' }).click();
+      await expect.poll(() => pageEl.getByRole('tab', { name: '重量' }).getAttribute('aria-selected')).toBe('true');
       const weight = panel('重量');
       await expect.poll(() => weight.getByLabel('输入数值').inputValue()).toBe('');
       expect(await weight.getByRole('combobox', { name: '从' }).inputValue()).toBe('毫克');
@@ -348,7 +371,7 @@ describe.concurrent('exchange rates', () => {
         await chooseBase(app, 'USD');
         await expect.poll(() => rowOf(pageEl, 'CNY').getByTestId('rate-line').textContent()).toBe('1 USD = 7.2500 CNY');
         // The CNY answer has come in and been stored once the delay is over.
-        await expect.poll(() => app.pref('exchange_rates_CNY'), { timeout: 5000 }).not.toBeNull();
+        await expect.poll(() => app.pref('exchange_rates_CNY')).not.toBeNull();
         expect(await rateLines(pageEl)).toHaveLength(9);
         expect(await rowOf(pageEl, 'USD').count()).toBe(0);
         expect(await pageEl.getByLabel('加载中').count()).toBe(0);

@@ -84,11 +84,11 @@ describe.concurrent('loan calculator', () => {
       await page.getByTestId('loan-schedule').waitFor();
       await page.getByRole('tabpanel').nth(1).getByLabel('公积金贷款(万元)').fill('50');
       await swipeLeft(app.page);
-      await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(1, 2);
+      await expect.poll(() => pagerPosition(app.page)).toBeCloseTo(1, 2);
       await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('公积金贷款');
       await expect.poll(() => page.getByTestId('loan-result').getByTestId('value-贷款总额').textContent()).toBe('¥500,000.00');
       await swipeLeft(app.page);
-      await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(2, 2);
+      await expect.poll(() => pagerPosition(app.page)).toBeCloseTo(2, 2);
       await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('组合贷款');
 
       const combined = page.getByRole('tabpanel').nth(2);
@@ -111,7 +111,7 @@ describe.concurrent('loan calculator', () => {
 
       // A tab tap jumps back and computes that type.
       await page.getByRole('tab', { name: '商业贷款' }).click();
-      await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(0, 2);
+      await expect.poll(() => pagerPosition(app.page)).toBeCloseTo(0, 2);
       await expect(page.getByRole('tabpanel').first().getByTestId('value-贷款总额').textContent()).resolves.toBe('¥1,000,000.00');
     });
   });

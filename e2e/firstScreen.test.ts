@@ -41,7 +41,7 @@ describe('the basic calculator as first screen', () => {
       await expect.poll(async () => Math.abs((await resultLineEnds(page)).lastRight)).toBeLessThan(2);
 
       await top(page).getByRole('button', { name: '历史记录' }).hover();
-      await expect.poll(() => page.getByRole('tooltip').textContent(), { timeout: 5000 }).toBe('历史记录');
+      await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('历史记录');
     });
   });
 });
@@ -60,13 +60,10 @@ describe('the history page over a long history', () => {
       await expect.poll(() => cards.first().textContent()).toContain('0+0');
       const list = top(page).getByTestId('history-list');
       await expect
-        .poll(
-          async () => {
-            await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-            return (await cards.last().textContent()) ?? '';
-          },
-          { timeout: 10000 },
-        )
+        .poll(async () => {
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return (await cards.last().textContent()) ?? '';
+        })
         .toContain('2999+2999');
     });
   });

@@ -50,7 +50,7 @@ describe.concurrent('math tools', () => {
       await expect.poll(() => t.getByTestId('quadratic-roots').innerText()).toBe('x₁ = -1.0000 + 2.0000i\nx₂ = -1.0000 - 2.0000i');
       await expect(t.getByTestId('quadratic-steps').innerText()).resolves.toContain('Δ < 0，方程有两个共轭复数根');
       // 300 ms later the page glides to its end.
-      await expect.poll(() => t.getByTestId('quadratic-steps').evaluate(distanceToEnd), { timeout: 5000 }).toBeLessThan(2);
+      await expect.poll(() => t.getByTestId('quadratic-steps').evaluate(distanceToEnd)).toBeLessThan(2);
       await still(app.page);
       await app.page.screenshot({ path: screenshotPath('math-quadratic') });
 
@@ -64,7 +64,7 @@ describe.concurrent('math tools', () => {
       await fill(t, '系数 b', 'abc');
       await t.getByRole('button', { name: '计算' }).click();
       await expect.poll(() => t.getByTestId('quadratic-result').count()).toBe(0);
-      await expect.poll(() => text(notice(app.page, 'error-snack-bar')), { timeout: 10000 }).toBe('请输入有效的数值');
+      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('请输入有效的数值');
 
       await t.getByRole('button', { name: '生成随机例子' }).click();
       await t.getByTestId('quadratic-result').waitFor();
@@ -221,7 +221,7 @@ describe.concurrent('math tools', () => {
       await fill(t, '边数', '5.5');
       await fill(t, '边长', '2');
       await t.getByRole('button', { name: '计算面积' }).click();
-      await expect.poll(() => app.page.getByText('计算错误：请检查输入值').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => app.page.getByText('计算错误：请检查输入值').count()).toBe(1);
 
       await t.getByRole('switch', { name: '立体图形' }).click();
       await expect(t.getByRole('heading', { name: '选择立体图形' }).isVisible()).resolves.toBe(true);
@@ -288,7 +288,7 @@ describe.concurrent('math tools', () => {
       await fill(t, '骰子数量', '1');
       await fill(t, '模拟次数', '10001');
       await t.getByRole('button', { name: '多次模拟' }).click();
-      await expect.poll(() => text(notice(app.page, 'error-snack-bar')), { timeout: 10000 }).toBe('模拟次数过多，请不要超过10000次');
+      await expect.poll(() => text(notice(app.page, 'error-snack-bar'))).toBe('模拟次数过多，请不要超过10000次');
       expect(await t.getByTestId('dice-stats').count()).toBe(0);
     });
   });

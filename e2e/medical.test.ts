@@ -68,7 +68,7 @@ describe.concurrent('first-visit help', () => {
       const { page } = app;
       await expect.poll(app.stack).toEqual(['/', '/medBSACalculator']);
       const sheet = page.getByRole('dialog');
-      await sheet.waitFor({ timeout: 5000 });
+      await sheet.waitFor();
       const clock = await page.evaluate(() => (window as unknown as { __sheetClock: { page: number; dialog: number } }).__sheetClock);
       expect(clock.dialog - clock.page).toBeGreaterThanOrEqual(950);
       expect(clock.dialog - clock.page).toBeLessThan(2000);
@@ -104,10 +104,22 @@ describe.concurrent('first-visit help', () => {
       await page.clock.install();
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
       await app.settled();
-      await open(app, '/medWaterIntake');
+      // From here the page clock moves only as the test runs it, so the page is left within its
+      // first second on that clock however slowly the machine brings it in.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await app.push('/medWaterIntake');
+      const shown = top(page).and(page.locator('[data-route="/medWaterIntake"]:not(.nav-entering)')).locator('h1');
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return shown.count();
+        })
+        .toBe(1);
       await app.back();
+      // Well past the page's first second; then the clock runs on by itself again.
+      await page.clock.runFor(2000);
+      await page.clock.resume();
       await expect.poll(app.stack).toEqual(['/', '/functionMenu']);
-      await page.clock.fastForward(2000);
       await roundTrip(page);
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await app.pref('water_intake_help_seen')).toBeNull();

@@ -109,7 +109,7 @@ describe.concurrent('physics tools', () => {
       await body.getByRole('button', { name: '清除' }).click();
       expect(await body.getByTestId('result-value').count()).toBe(0);
       await body.getByRole('button', { name: '计算' }).click();
-      await expect.poll(() => page.getByText('请输入高度').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => page.getByText('请输入高度').count()).toBe(1);
 
       await viewHelp(expect, page, body, '自由落体计算器说明', 'physics-kinematics-help', '了解了');
       await closesByBackArrow(expect, app, body);
@@ -134,7 +134,7 @@ describe.concurrent('physics tools', () => {
       // A zero volume is refused and the result stays.
       await body.getByLabel('排开体积 (m³)').fill('0');
       await body.getByRole('button', { name: '计算' }).click();
-      await expect.poll(() => page.getByText('计算错误：排开体积不能为零').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => page.getByText('计算错误：排开体积不能为零').count()).toBe(1);
       expect(await body.getByTestId('result-value').textContent()).toBe('1000.0000 kg/m³');
 
       expect(await viewHelp(expect, page, body, '常见流体密度', 'physics-buoyancy-help')).toBeCloseTo(0.7 * 844, 0);
@@ -216,7 +216,7 @@ describe.concurrent('physics tools', () => {
       // 300 ms later the page scrolls to its end.
       const scroll = body.getByTestId('physics-body');
       await expect
-        .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)), { timeout: 5000 })
+        .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)))
         .toBeLessThan(2);
       await still(page);
       await page.screenshot({ path: screenshotPath('physics-inclined-plane') });
@@ -260,7 +260,7 @@ describe.concurrent('physics tools', () => {
       await expect.poll(() => canvasPixel(body, 0.15, 0.5)).toEqual([0x15, 0x65, 0xc0]);
       const scroll = body.getByTestId('physics-body');
       await expect
-        .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)), { timeout: 5000 })
+        .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)))
         .toBeLessThan(2);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await still(page);

@@ -63,7 +63,7 @@ const OCEAN = ['006064', '0097a7'];
 /** The notice on screen: its text and ground colour. */
 async function notice(page: Page, expect: ExpectStatic, text: string): Promise<string> {
   const bar = page.getByTestId('notice');
-  await expect.poll(() => bar.textContent(), { timeout: 8000 }).toBe(text);
+  await expect.poll(() => bar.textContent()).toBe(text);
   return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 

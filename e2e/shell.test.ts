@@ -19,6 +19,9 @@ const SPLASH_CLOCK = `
   requestAnimationFrame(tick);
 `;
 
+/** The splash's wait between its consent check and the consent dialog. */
+const DIALOG_DELAY_MS = 1000;
+
 describe.concurrent('splash and consent', () => {
   it('fresh install: splash, the dialog a second later, a double tap on 同意 gives the tools menu once', async ({ expect }) => {
     await suite.withApp(expect, { initScript: SPLASH_CLOCK }, async (app) => {
@@ -26,11 +29,12 @@ describe.concurrent('splash and consent', () => {
       await expect.poll(app.stack).toEqual(['/', '/logo']);
       await expect(page.getByTestId('logo-app-name').textContent()).resolves.toBe('卡沃拉');
       const dialog = page.getByRole('dialog');
-      await dialog.waitFor({ timeout: 5000 });
+      await dialog.waitFor();
       const clock = await page.evaluate(() => (window as unknown as { __splashClock: { checked: number; dialog: number } }).__splashClock);
       const delay = clock.dialog - clock.checked;
-      expect(delay).toBeGreaterThanOrEqual(950);
-      expect(delay).toBeLessThan(2000);
+      expect(delay).toBeGreaterThanOrEqual(DIALOG_DELAY_MS - 50);
+      // A frame or a few late on a busy machine.
+      expect(delay).toBeLessThan(2 * DIALOG_DELAY_MS);
       await expect(dialog.getByRole('heading', { name: '用户须知' }).isVisible()).resolves.toBe(true);
       await expect(dialog.getByRole('button', { name: '《隐私政策》' }).isVisible()).resolves.toBe(true);
       await expect(dialog.getByRole('button', { name: '《用户协议》' }).isVisible()).resolves.toBe(true);
@@ -40,7 +44,7 @@ describe.concurrent('splash and consent', () => {
       await page.screenshot({ path: screenshotPath('splash-consent') });
 
       await dialog.getByRole('button', { name: '同意', exact: true }).dblclick();
-      await expect.poll(app.stack, { timeout: 10000 }).toEqual(['/', '/']);
+      await expect.poll(app.stack).toEqual(['/', '/']);
       await app.settled();
       expect(await app.pref('has_accepted_privacy')).toBe('true');
       expect(await app.pref('privacy_agreed')).toBe('true');
@@ -54,7 +58,7 @@ describe.concurrent('splash and consent', () => {
   it('back on the consent dialog closes it without an answer; a second back shows the tools menu beneath', async ({ expect }) => {
     await suite.withApp(expect, {}, async (app) => {
       const dialog = app.page.getByRole('dialog');
-      await dialog.waitFor({ timeout: 5000 });
+      await dialog.waitFor();
       await app.back();
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await app.stack()).toEqual(['/', '/logo']);
@@ -70,11 +74,12 @@ describe.concurrent('splash and consent', () => {
   });
 
   it('back within the first second pops the splash and no dialog follows', async ({ expect }) => {
-    await suite.withApp(expect, {}, async (app) => {
+    // The page clock from the first script on, so the splash's delay can be run through.
+    await suite.withApp(expect, { clock: { startTime: Date.now() } }, async (app) => {
       await app.back();
       await expect.poll(app.stack).toEqual(['/']);
       // Past the splash's own one-second delay, nothing has covered the menu.
-      await app.page.waitForTimeout(1300);
+      await app.page.clock.runFor(DIALOG_DELAY_MS + 300);
       expect(await app.page.getByRole('dialog').count()).toBe(0);
       expect(await app.stack()).toEqual(['/']);
     });
@@ -83,7 +88,7 @@ describe.concurrent('splash and consent', () => {
   it('不同意 asks to close the app and stores nothing', async ({ expect }) => {
     await suite.withApp(expect, {}, async (app) => {
       const dialog = app.page.getByRole('dialog');
-      await dialog.waitFor({ timeout: 5000 });
+      await dialog.waitFor();
       await dialog.getByRole('button', { name: '不同意' }).click();
       await expect.poll(app.exitRequests).toBe(1);
       expect(await app.pref('has_accepted_privacy')).toBeNull();
@@ -224,7 +229,7 @@ describe.concurrent('tools menu', () => {
       // A swipe is no tap: nothing was opened.
       expect(await app.stack()).toEqual(MENU);
       // Each pill leaves the overlay by itself after 1.8 s.
-      await expect.poll(() => pill.count(), { timeout: 4000 }).toBe(0);
+      await expect.poll(() => pill.count()).toBe(0);
     });
   });
 });

@@ -51,11 +51,11 @@ describe('start-up: consent × start page × service host', () => {
     if (homepage) prefs.homepage = homepage;
     await withApp(browser, expect, withHost(hosts[host], { prefs }), async (app) => {
       const want = expected(consent, homepage);
-      await expect.poll(app.stack, { timeout: 10000 }).toEqual(want.stack);
+      await expect.poll(app.stack).toEqual(want.stack);
       await app.settled();
       if (!consent) {
         // The consent dialog comes after about a second; the first back closes it, the second leaves the splash.
-        await app.page.getByRole('dialog').waitFor({ timeout: 5000 });
+        await app.page.getByRole('dialog').waitFor();
         await app.back();
         await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
         expect(await app.pref('has_accepted_privacy')).toBeNull();

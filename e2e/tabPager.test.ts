@@ -7,7 +7,8 @@ import type { AppPage } from './support/app';
 const suite = sharedBrowserAndHost();
 
 function withPager(expect: ExpectStatic, run: (app: AppPage) => Promise<void>): Promise<void> {
-  return suite.withApp(expect, { prefs: CONSENTED, settled: true }, async (app) => {
+  // The page clock runs from the first script on, so the pager's quiet time can be run through.
+  return suite.withApp(expect, { prefs: CONSENTED, settled: true, clock: { startTime: Date.now() } }, async (app) => {
     await app.page.evaluate(() => window.__kalvoKitDemo!.openPager());
     await app.page.getByRole('tab', { name: '第一页' }).waitFor();
     await app.settled();
@@ -25,10 +26,13 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).te
  */
 const drag = (page: Page, path: number[]) => dragFinger(page, { x: 200, y: 400 }, path);
 
-/** Waits until the pages rest on a whole page and a moment has passed for a late change. */
+/** Longer than the quiet time after the last scroll that the pager takes as settled (150 ms). */
+const PAST_QUIET_MS = 300;
+
+/** Waits until the pages rest on a whole page, then runs the clock past the pager's quiet time: a late change is told by then. */
 async function rested(expect: ExpectStatic, page: Page, onPage: number): Promise<void> {
-  await expect.poll(() => pagerPosition(page), { timeout: 5000 }).toBeCloseTo(onPage, 2);
-  await page.waitForTimeout(300);
+  await expect.poll(() => pagerPosition(page)).toBeCloseTo(onPage, 2);
+  await page.clock.runFor(PAST_QUIET_MS);
 }
 
 describe.concurrent('tab pager', () => {

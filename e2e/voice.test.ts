@@ -104,7 +104,7 @@ async function withApp(
     const launch: AppOptions = calc ? { ...options, config, prefs: { ...CONSENTED, homepage: calc.homepage, ...options.prefs } } : { ...options, config };
     await sharedWithApp(browser, expect, launch, async (app) => {
       if (calc) {
-        await expect.poll(app.stack, { timeout: 10000 }).toEqual(['/', calc.route]);
+        await expect.poll(app.stack).toEqual(['/', calc.route]);
         await app.settled();
       }
       await body(app, fakes);
@@ -144,6 +144,9 @@ async function recordFor(app: AppPage, ms: number): Promise<number> {
   await calculate.click();
   return (Date.now() - started) / 1000;
 }
+
+/** Longer than the dialog's pauses after an answer: calculating (0.8 s), then the result (1.5 s). */
+const DIALOG_PAUSES_MS = 3000;
 
 /** With the permission granted: "🎤", a short recording, "计算". */
 async function speak(app: AppPage): Promise<void> {
@@ -256,7 +259,7 @@ describe.each(CALCULATORS)('voice input on $route', (calc) => {
       (fakes) => (fakes.host.setMode('status', { path: '/kalvo/calculate/calculate', status: 500 }), GRANTED),
       async (app, fakes) => {
         await speak(app);
-        await voiceDialog(app).waitFor({ state: 'detached', timeout: 10000 });
+        await voiceDialog(app).waitFor({ state: 'detached' });
         expect(calculateBodies(fakes.host)).toHaveLength(1);
         await expect.poll(() => lines(app)).toEqual({ expression: calc.isScientific ? '' : '3+5', result: '错误' });
         await expect.poll(() => historyRows(app)).toEqual([{ expression: '3+5', result: '计算失败，请检查表达式', isScientific: calc.isScientific }]);
@@ -270,20 +273,22 @@ describe.each(CALCULATORS)('voice input on $route', (calc) => {
       calc,
       (fakes) => (fakes.speech.setMode('slow', { path: '/server_api', delayMs: 2500 }), GRANTED),
       async (app, fakes) => {
+        // The page clock from here on, so the dialog's pauses can be run through.
+        await app.page.clock.install();
         await press(app, '4', '+');
         const before = await lines(app);
         await speak(app);
         await voiceDialog(app).getByText('正在识别算式...').waitFor();
         // Cancel once the recognition request is out and its answer is held back.
-        await expect
-          .poll(() => fakes.speech.state.requests.some((r) => r.method === 'POST' && r.path === '/server_api'), { timeout: 8000 })
-          .toBe(true);
+        await expect.poll(() => fakes.speech.state.requests.some((r) => r.method === 'POST' && r.path === '/server_api')).toBe(true);
         await voiceDialog(app).getByRole('button', { name: '取消' }).click();
         await voiceDialog(app).waitFor({ state: 'detached' });
-        // The answer arrives later and the calculation behind it still runs; the page takes none of it.
-        await expect.poll(() => fakes.speech.recognitions().length, { timeout: 8000 }).toBe(1);
-        await expect.poll(() => calculateBodies(fakes.host).length, { timeout: 8000 }).toBe(1);
-        await app.page.waitForTimeout(2800);
+        // The answer arrives later and the calculation behind it still runs; the page takes none of it,
+        // also once the dialog's own pauses (calculating, then the result) would have passed.
+        await expect.poll(() => fakes.speech.recognitions().length).toBe(1);
+        await expect.poll(() => calculateBodies(fakes.host).length).toBe(1);
+        await expect.poll(app.logLines).toContainEqual(expect.stringMatching(/^计算结果: /));
+        await app.page.clock.runFor(DIALOG_PAUSES_MS);
         expect(await lines(app)).toEqual(before);
         expect(await historyRows(app)).toEqual([]);
         expect(await app.stack()).toEqual(['/', calc.route]);
@@ -292,19 +297,40 @@ describe.each(CALCULATORS)('voice input on $route', (calc) => {
   );
 });
 
+/** Counts the app's reads of each stored preference, as `window.__prefReads`. */
+const PREF_READS = `
+  window.__prefReads = {};
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (this === window.localStorage) window.__prefReads[key] = (window.__prefReads[key] ?? 0) + 1;
+    return getItem.call(this, key);
+  };
+`;
+
+/**
+ * Waits until the calculator has read its read-out settings (the switch, then
+ * the mode, as it opens): keys pressed before are not read out, on or off.
+ */
+async function readOutLoaded(expect: ExpectStatic, app: AppPage): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate(() => (window as unknown as { __prefReads: Record<string, number> }).__prefReads['CapacitorStorage.voice_broadcast_concurrent_mode'] ?? 0))
+    .toBeGreaterThan(0);
+}
+
 describe('read-out', () => {
   it.concurrent('plays each key and then the result of "=" clip by clip', ({ expect }) =>
     withApp(
       expect,
       CALCULATORS[0],
-      () => ({ prefs: { voice_broadcast_enabled: 'true' } }),
+      () => ({ prefs: { voice_broadcast_enabled: 'true' }, initScript: PREF_READS }),
       async (app) => {
+        await readOutLoaded(expect, app);
         await press(app, '1', '2', '+', '3', '.', '5');
         await expect.poll(() => clips(app)).toEqual(['num1', 'num2', 'jia', 'num3', 'dian', 'num5']);
         await press(app, '=');
         // 15.50000: "等于", fifteen, the point and each decimal, then "等于" for the key.
         await expect
-          .poll(() => clips(app), { timeout: 10000 })
+          .poll(() => clips(app))
           .toEqual(['num1', 'num2', 'jia', 'num3', 'dian', 'num5', 'dengyu', 'shi', 'num5', 'dian', 'num5', 'num0', 'num0', 'num0', 'num0', 'dengyu']);
         await press(app, 'C', '(');
         await expect.poll(async () => (await clips(app)).slice(16)).toEqual(['clear', 'kuohao']);
@@ -316,11 +342,12 @@ describe('read-out', () => {
     withApp(
       expect,
       CALCULATORS[1],
-      () => ({ prefs: { voice_broadcast_enabled: 'false' } }),
+      () => ({ prefs: { voice_broadcast_enabled: 'false' }, initScript: PREF_READS }),
       async (app) => {
+        await readOutLoaded(expect, app);
         await press(app, '1', '2', '+', '3', '=', 'C', 'sin');
         await expect.poll(() => lines(app)).toEqual({ expression: 'sin(', result: '0' });
-        await app.page.waitForTimeout(1500);
+        // A key's clip starts as the key is handled, and the reading of "=" with its "等于": none came.
         expect((await app.logLines()).filter((l) => l.startsWith('播放') || l.startsWith('并发'))).toEqual([]);
       },
     ),
@@ -334,6 +361,14 @@ function adCalls(app: AppPage): Promise<{ method: string; args: unknown }[]> {
 
 const showCalls = async (app: AppPage) => (await adCalls(app)).filter((c) => c.method === 'showInterstitialAd');
 const configRequests = (fakes: Fakes) => fakes.host.state.requests.filter((r) => r.path === '/appsystem/main/checkConfigV2').length;
+/** How many lines of the log match `pattern`. */
+const logCount = async (app: AppPage, pattern: RegExp) => (await app.logLines()).filter((l) => pattern.test(l)).length;
+/** The configuration answers the calculators have read; whatever comes of one (a timer for the show, or nothing) is decided with it. */
+const configAnswers = (app: AppPage) => logCount(app, /^checkConfig data: /);
+/** Shows the ad service began: its first step logs at once. */
+const showsStarted = (app: AppPage) => logCount(app, /^showInterstitialAd start$/);
+/** Longer than the delay between the configuration's answer and the interstitial (1 s). */
+const AFTER_SHOW_DELAY_MS = 2000;
 
 const FAKE_AD = `window.__KALVO_FAKE_AD__ = { initialize: true, show: true };`;
 
@@ -348,24 +383,32 @@ describe('interstitial', () => {
       },
       async (app, fakes) => {
         await expect.poll(() => adCalls(app)).toContainEqual({ method: 'initialize', args: { appId: '1200000001', debug: false } });
-        await expect.poll(() => showCalls(app), { timeout: 5000 }).toEqual([{ method: 'showInterstitialAd', args: { adUnitId: 'test-placement' } }]);
+        await expect.poll(() => showCalls(app)).toEqual([{ method: 'showInterstitialAd', args: { adUnitId: 'test-placement' } }]);
+        const shows = await showsStarted(app);
+        // The page clock from here on, so the delay before a show can be run through.
+        await app.page.clock.install();
 
         // Closed and opened again: the configuration is asked again, the interstitial is not.
         await app.back();
         await expect.poll(app.stack).toEqual(['/']);
         await app.push('/base');
-        await expect.poll(() => configRequests(fakes)).toBe(2);
-        await app.page.waitForTimeout(1800);
+        await expect.poll(() => configAnswers(app)).toBe(2);
+        await app.page.clock.runFor(AFTER_SHOW_DELAY_MS);
+        expect(await showsStarted(app)).toBe(shows);
         expect(await showCalls(app)).toHaveLength(1);
 
         // The scientific calculator has its own one.
         await app.push('/scientific');
-        await expect.poll(() => showCalls(app), { timeout: 5000 }).toHaveLength(2);
+        await expect.poll(() => configAnswers(app)).toBe(3);
+        await app.page.clock.runFor(AFTER_SHOW_DELAY_MS);
+        await expect.poll(() => showCalls(app)).toHaveLength(2);
         await app.back();
         await app.push('/scientific');
-        await expect.poll(() => configRequests(fakes)).toBe(4);
-        await app.page.waitForTimeout(1800);
+        await expect.poll(() => configAnswers(app)).toBe(4);
+        await app.page.clock.runFor(AFTER_SHOW_DELAY_MS);
+        expect(await showsStarted(app)).toBe(2 * shows);
         expect(await showCalls(app)).toHaveLength(2);
+        expect(configRequests(fakes)).toBe(4);
       },
     ),
   );
@@ -380,10 +423,11 @@ describe('interstitial', () => {
       },
       async (app, fakes) => {
         await app.push('/scientific');
-        await expect.poll(() => configRequests(fakes)).toBe(2);
-        await app.page.waitForTimeout(1800);
+        // Each answer is read and turned down at once: no show is timed after it.
+        await expect.poll(() => logCount(app, /^服务器返回不显示广告$/)).toBe(2);
+        expect(configRequests(fakes)).toBe(2);
         expect(await showCalls(app)).toEqual([]);
-        expect((await app.logLines()).filter((l) => l === '服务器返回不显示广告')).toHaveLength(2);
+        expect(await showsStarted(app)).toBe(0);
       },
     ),
   );
@@ -399,7 +443,7 @@ describe('interstitial', () => {
       async (app) => {
         await expect.poll(app.stack).toEqual(['/', '/logo']);
         await app.push('/base');
-        await expect.poll(app.logLines, { timeout: 5000 }).toContainEqual(expect.stringMatching(/^显示插屏广告失败: .*广告服务未注册/));
+        await expect.poll(app.logLines).toContainEqual(expect.stringMatching(/^显示插屏广告失败: .*广告服务未注册/));
         expect(await adCalls(app)).toEqual([]);
       },
     ),

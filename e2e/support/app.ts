@@ -69,7 +69,11 @@ export const CONSENTED: Readonly<Record<string, string>> = { has_accepted_privac
 export interface AppPage {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors, unhandled rejections and console errors seen so far. */
+  /**
+   * What the app raised so far: uncaught errors and unhandled rejections of
+   * its own page (the top frame; documents shown in frames inside it are not
+   * the app), and console errors of the app's origin.
+   */
   errors: string[];
   /** The app's debug log lines. */
   logLines: () => Promise<string[]>;
@@ -93,6 +97,16 @@ export function appUrl(): string {
   return inject('appUrl');
 }
 
+/**
+ * How long a Playwright action, locator or page wait may take before it
+ * fails: room for a busy machine (every core loaded), where the slowest
+ * step of a quiet run takes a few times longer.
+ */
+export const WAIT_MS = 30_000;
+
+/** The page function through which the app's top frame reports what it raised. */
+const APP_ERROR_BINDING = '__e2eAppError';
+
 /** A phone-sized context with the app loaded; the first page waits until the stack has settled. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
@@ -107,29 +121,51 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   const clock = options.clock;
   if (clock && 'fixedTime' in clock) await context.clock.setFixedTime(clock.fixedTime);
   else if (clock) await context.clock.install({ time: clock.startTime });
+  context.setDefaultTimeout(WAIT_MS);
   const prefs = options.prefs ?? {};
   const cfg = options.config ?? {};
+  const errors: string[] = [];
+  const appOrigin = new URL(appUrl()).origin;
+  // The init scripts run in every document: the page's first blank one, a
+  // document shown in a frame inside the app, the browser's own error page of
+  // a frame whose load failed. Only the app's page in the top frame is the
+  // app: it reports what reaches its window uncaught.
+  await context.exposeBinding(APP_ERROR_BINDING, ({ frame }, message: string) => {
+    if (frame === frame.page().mainFrame()) errors.push(`pageerror: ${message}`);
+  });
   await context.addInitScript(
-    ({ prefs, cfg }) => {
+    ({ prefs, cfg, binding, appOrigin }) => {
       // Stored once per context, so a reload keeps what the app wrote since.
-      if (!sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      try {
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        }
+      } catch {
+        // A frame whose document may not use storage (sandboxed, or an error page): nothing to seed there.
       }
       (window as unknown as { __KALVO_CONFIG__: unknown }).__KALVO_CONFIG__ = cfg;
+      if (window !== window.top || location.origin !== appOrigin) return;
+      const report = (window as unknown as Record<string, (message: string) => void>)[binding];
+      const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+      window.addEventListener('error', (e) => report(e.error instanceof Error ? e.error.message : e.message));
+      window.addEventListener('unhandledrejection', (e) => report(text(e.reason)));
     },
-    { prefs, cfg },
+    { prefs, cfg, binding: APP_ERROR_BINDING, appOrigin },
   );
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
+    if (m.type() !== 'error') return;
     // Chromium reports every HTTP error status of a request as a console error; the app handles those itself.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource:')) errors.push(`console: ${m.text()}`);
+    if (m.text().startsWith('Failed to load resource:')) return;
+    // A message located in a document of another origin (a page shown in a frame, an error page) is not the app's.
+    const at = m.location().url;
+    if (at !== '' && !at.startsWith(`${appOrigin}/`)) return;
+    errors.push(`console: ${m.text()}`);
   });
   await page.goto(appUrl());
-  await page.waitForFunction(() => !!window.__kalvoNav, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => !!window.__kalvoNav);
   const settled = async () => {
     await page.waitForFunction(() => {
       const top = document.querySelector('.nav-layer[data-top="true"]');
@@ -169,10 +205,19 @@ export function top(page: Page): Locator {
   return page.locator('.nav-layer[data-top="true"]');
 }
 
-/** Waits until the fonts are in and every finite animation has run (endless ones aside), so a screenshot shows the page at rest. */
+/**
+ * Waits until the fonts are in and no finite animation runs (endless ones
+ * aside) in two frames in a row, so a screenshot shows the page at rest: an
+ * animation that a change starts on the next frame is waited for too.
+ */
 export async function still(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.evaluate(() => document.fonts.ready.then(() => void ((window as unknown as { __stillFrames: number }).__stillFrames = 0)));
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __stillFrames: number };
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    w.__stillFrames = moving ? 0 : w.__stillFrames + 1;
+    return w.__stillFrames >= 2;
+  });
 }
 
 /** Takes the pointer off the controls (to `at`) and the focus off the fields, and waits until ripples and tooltips have gone. */
