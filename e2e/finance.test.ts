@@ -121,7 +121,7 @@ describe.concurrent('loan schedule figures', () => {
   it('keeps every figure of a ¥2,100,000 combined schedule on one line inside its cell, at any width', async ({ expect }) => {
     await withStartPage(expect, 'loan_calculator', '/loanCalculator', async (app, page) => {
       await page.getByRole('tab', { name: '组合贷款' }).click();
-      await expect.poll(() => pagerPosition(app.page), { timeout: 5000 }).toBeCloseTo(2, 2);
+      await expect.poll(() => pagerPosition(app.page)).toBeCloseTo(2, 2);
       const combined = page.getByRole('tabpanel').nth(2);
       await combined.getByLabel('商业贷款(万元)').fill('150');
       await combined.getByLabel('公积金贷款(万元)').fill('60');
