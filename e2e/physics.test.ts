@@ -256,8 +256,9 @@ describe.concurrent('physics tools', () => {
       expect(sizes).toEqual({ cssWidth: 300, cssHeight: 200, width: 600, height: 400 });
       // Polled: on a busy machine the last repaint may still be on its way.
       await expect.poll(() => canvasPixel(body, 0.99, 0.5)).toEqual([0xb3, 0xe5, 0xfc]);
-      // The source dot at 15 % of the width.
-      await expect.poll(() => canvasPixel(body, 0.15, 0.5)).toEqual([0x15, 0x65, 0xc0]);
+      // The source dot at 15 % of the width, at its centre or 6 px left of it: the innermost ring,
+      // which moves with the clock, can lie over one of the two but never over both.
+      await expect.poll(() => Promise.all([canvasPixel(body, 0.15, 0.5), canvasPixel(body, 0.13, 0.5)])).toContainEqual([0x15, 0x65, 0xc0]);
       const scroll = body.getByTestId('physics-body');
       await expect
         .poll(() => scroll.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)))
