@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+// The app's theme has no CSS variables, and for such a theme Material UI's provider is this one; taken
+// directly, the first screen does without the code of the CSS-variables provider.
+import { ThemeProvider } from '@mui/system';
 import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
