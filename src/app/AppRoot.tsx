@@ -13,6 +13,7 @@ import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
 import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
 import { installKitE2eHook } from '../frame/kitE2eHook';
+import { installE2eDbHook } from '../db/e2eHook';
 import { getPlatform } from '../platform';
 import { markTimeline } from '../platform/timeline';
 import { SystemUtils } from '../services/SystemUtils';
@@ -125,6 +126,7 @@ export function MyApp() {
       window.__kalvoNav = s;
       installDatePickerE2eHook(s);
       installKitE2eHook(s);
+      installE2eDbHook();
     }
     return s;
   }, [initial]);
