@@ -31,7 +31,7 @@ async function run(app: AppPage, expect: ExpectStatic, steps: readonly Step[]) {
 
 /** How many rows the store holds, read through the app's own store. */
 function storedRows(app: AppPage): Promise<number> {
-  return app.page.evaluate(async () => (await window.__kalvoDb!.manager().getAllCalculationHistory()).length);
+  return app.page.evaluate(async () => (await (await window.__kalvoDb!.manager()).getAllCalculationHistory()).length);
 }
 
 async function reload(app: AppPage) {

@@ -46,6 +46,49 @@ describe('the basic calculator as first screen', () => {
   });
 });
 
+/** Marks when the basic calculator's large line is first in the page, for `scriptsBy`. */
+const MARK_FIRST_SCREEN = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-route="/base"] [data-testid="result-line"]')) {
+      observer.disconnect();
+      window.__firstScreenAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The file names of the scripts the page had asked for before the first screen was in it (or since, with `after`). */
+function scriptsBy(page: Page, after = false): Promise<string[]> {
+  return page.evaluate((after) => {
+    const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && (after ? e.startTime > at : e.startTime <= at))
+      .map((e) => new URL(e.name).pathname.split('/').pop()!);
+  }, after);
+}
+
+describe('the first screen’s code', () => {
+  it('leaves the icon button, the history store and the interstitial check until after the first paint, and each works then', async () => {
+    await suite.withApp(expect, { prefs: CONSENTED, settled: true, initScript: MARK_FIRST_SCREEN }, async ({ page, logLines }) => {
+      const first = await scriptsBy(page);
+      expect(first.some((name) => name.startsWith('CalculatorJcPage-'))).toBe(true);
+      expect(first.filter((name) => /^(IconButton|DbManager|interstitial)-/.test(name))).toEqual([]);
+
+      // The store's and the configuration check's code come once the page is up.
+      await expect.poll(async () => (await scriptsBy(page, true)).filter((name) => /^(DbManager|interstitial)-/.test(name)).sort()).toEqual([
+        expect.stringMatching(/^DbManager-/),
+        expect.stringMatching(/^interstitial-/),
+      ]);
+      await expect.poll(logLines).toContain('checkConfig start');
+      await press(page, '1+2=');
+      expect(await top(page).getByTestId('result-line').textContent()).toBe('3');
+      await expect
+        .poll(() => page.evaluate(async () => (await (await window.__kalvoDb!.manager()).getAllCalculationHistory()).map((r) => `${r.expression}=${r.result}`)))
+        .toEqual(['1+2=3']);
+    });
+  });
+});
+
 describe('the history page over a long history', () => {
   it('shows the newest rows first and then the whole list down to the oldest', async () => {
     await suite.withApp(expect, { prefs: CONSENTED, settled: true }, async ({ page }) => {

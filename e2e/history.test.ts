@@ -11,7 +11,7 @@ async function press(page: Page, keys: readonly string[]) {
 const resultLine = (page: Page) => top(page).getByTestId('result-line').textContent();
 
 function storedExpressions(page: Page): Promise<string[]> {
-  return page.evaluate(async () => (await window.__kalvoDb!.manager().getAllCalculationHistory()).map((r) => r.expression));
+  return page.evaluate(async () => (await (await window.__kalvoDb!.manager()).getAllCalculationHistory()).map((r) => r.expression));
 }
 
 const logLines = (page: Page) => page.evaluate(() => [...(window.__KALVO_LOG__ ?? [])]);

@@ -128,7 +128,7 @@ async function lines(app: AppPage) {
 
 function historyRows(app: AppPage) {
   return app.page.evaluate(async () =>
-    (await window.__kalvoDb!.manager().getAllCalculationHistory()).map((r) => ({ expression: r.expression, result: r.result, isScientific: r.isScientific })),
+    (await (await window.__kalvoDb!.manager()).getAllCalculationHistory()).map((r) => ({ expression: r.expression, result: r.result, isScientific: r.isScientific })),
   );
 }
 

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+// The app's theme has no CSS variables, and for such a theme Material UI's provider is this one; taken
+// directly, the first screen does without the code of the CSS-variables provider.
+import { ThemeProvider } from '@mui/system';
 import { NavigatorStore } from './navigator';
 import type { PageSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -10,6 +13,7 @@ import { prefetchOtherPagesWhenIdle } from './prefetch';
 import { NoticeHost } from '../frame/notices';
 import { installDatePickerE2eHook } from '../frame/datePickerE2eHook';
 import { installKitE2eHook } from '../frame/kitE2eHook';
+import { installE2eDbHook } from '../db/e2eHook';
 import { getPlatform } from '../platform';
 import { markTimeline } from '../platform/timeline';
 import { SystemUtils } from '../services/SystemUtils';
@@ -122,6 +126,7 @@ export function MyApp() {
       window.__kalvoNav = s;
       installDatePickerE2eHook(s);
       installKitE2eHook(s);
+      installE2eDbHook();
     }
     return s;
   }, [initial]);

@@ -3,15 +3,13 @@ import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/pageContract';
 import { CalculationHistory, isRecordableResult } from '../db/CalculationHistory';
-import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, basicEngine } from './engine';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
+import { checkInterstitialConfig, isSignPosition, onHistoryStore, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyState } from './keypadSession';
 import type { KeyStep, ReadOut } from './keypadSession';
-import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The basic calculator's screen state. */
@@ -88,7 +86,8 @@ function calculate(s: JcState, decimalPlaces: number): Step {
   if (!outcome.ok) return { state: { ...s, display: CALCULATION_ERROR_TEXT }, say: readOutEquals(null) };
   const result = outcome.text;
   if (isRecordableResult(text, result)) {
-    fireAndLog(DbManager.instance.addCalculationHistory(new CalculationHistory(text, result, false)), '添加历史记录失败: ');
+    const record = new CalculationHistory(text, result, false);
+    onHistoryStore((db) => db.addCalculationHistory(record));
   }
   return { state: { ...s, expression: text, display: result, justCalculated: true }, say: readOutEquals(result) };
 }
@@ -105,14 +104,15 @@ function onMicrophoneKey(nav: NavigatorStore, onResult: (expression: string, res
  */
 function voiceAnswer(expression: string, result: string, decimalPlaces: number): JcState {
   if (isRecordableResult(expression, result) && !isFailedVoiceResult(result)) {
-    fireAndLog(DbManager.instance.addCalculationHistory(new CalculationHistory(expression, result, false)), '添加历史记录失败: ');
+    const record = new CalculationHistory(expression, result, false);
+    onHistoryStore((db) => db.addCalculationHistory(record));
   }
   return { expression, currentNumber: result, display: voiceResultDisplay(result, decimalPlaces), isNewNumber: true, justCalculated: true };
 }
 
 /** Asks the remote configuration whether this calculator may show its interstitial of the run. */
 function checkConfig(): void {
-  void checkInterstitialConfig('jc');
+  checkInterstitialConfig('jc');
 }
 
 /** The menu button of the start page: the tools menu as a page of its own, sliding up from below once its code is in. */

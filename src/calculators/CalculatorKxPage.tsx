@@ -3,15 +3,13 @@ import type { NavigatorStore } from '../app/navigator';
 import { useNavigator } from '../app/NavigatorView';
 import type { PageProps } from '../app/pageContract';
 import { CalculationHistory } from '../db/CalculationHistory';
-import { DbManager, fireAndLog } from '../db/DbManager';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { getPlatform } from '../platform';
 import { CALCULATION_ERROR_TEXT, formatNumber, scientificEngine } from './engine';
 import { CalcDisplay, CalculatorActions, CalculatorBody, Keypad, KeypadDivider } from './keypad';
 import type { KeyDef } from './keypad';
-import { isSignPosition, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyField, useKeyState } from './keypadSession';
+import { checkInterstitialConfig, historyStore, isSignPosition, onHistoryStore, openCalculatorHelp, openCalculatorHistory, readOutEquals, typeDigit, useCalculatorSession, useKeyField, useKeyState } from './keypadSession';
 import type { KeyStateSource, KeyStep, ReadOut } from './keypadSession';
-import { checkConfig as checkInterstitialConfig } from './interstitial';
 import { isFailedVoiceResult, startVoiceEntry, voiceResultDisplay } from './VoiceInputDialogEntry';
 
 /** The scientific calculator's screen state. */
@@ -196,7 +194,8 @@ function calculate(s: KxState, decimalPlaces: number): Step {
     trace: { isNewNumber: s.isNewNumber, currentNumber: s.currentNumber, log: (line) => getPlatform().log.debug(line) },
   });
   if (!outcome.ok) return { state: { ...after, display: CALCULATION_ERROR_TEXT }, say: readOutEquals(null) };
-  fireAndLog(DbManager.instance.insert(new CalculationHistory(text, outcome.text, true)), '添加历史记录失败: ');
+  const record = new CalculationHistory(text, outcome.text, true);
+  onHistoryStore((db) => db.insert(record));
   return { state: { ...after, display: outcome.text }, say: readOutEquals(outcome.text) };
 }
 
@@ -230,7 +229,8 @@ async function addVoiceHistory(expression: string, result: string): Promise<void
   const { log } = getPlatform();
   log.debug('添加科学计算器历史记录: ', expression, ' = ', result);
   try {
-    await DbManager.instance.addCalculationHistory(new CalculationHistory(expression, result, true));
+    const record = new CalculationHistory(expression, result, true);
+    await (await historyStore()).addCalculationHistory(record);
   } catch (e) {
     log.debug('添加历史记录失败: ', e);
   }
@@ -238,12 +238,12 @@ async function addVoiceHistory(expression: string, result: string): Promise<void
 
 /** Asks the remote configuration whether this calculator may show its interstitial of the run. */
 function checkConfig(): void {
-  void checkInterstitialConfig('kx');
+  checkInterstitialConfig('kx');
 }
 
 /** Reads the history when the page opens (the page does not show it; the read opens the database). */
 function loadHistory(): void {
-  DbManager.instance.getAllCalculationHistory().catch((e: unknown) => getPlatform().log.debug('加载历史记录失败: ', e));
+  onHistoryStore((db) => db.getAllCalculationHistory(), '加载历史记录失败: ');
 }
 
 const digit = (id: string): KeyDef => ({ id, tone: 'digit' });

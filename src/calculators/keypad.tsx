@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { IconButton } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import { LazyTooltip } from '../frame/LazyTooltip';
+import { TitleBarButton } from '../frame/TitleBarButton';
 import { useKeyField } from './keypadSession';
 import type { KeyStateSource } from './keypadSession';
 import './keypad.css';
@@ -154,21 +154,19 @@ export function KeypadDivider() {
   return <div role="separator" className="calc-divider" />;
 }
 
-const INHERIT_COLOR = { color: 'inherit' } as const;
-
 /** The title-bar buttons of both calculators: help sheet and history page. */
 export function CalculatorActions({ onHelp, onHistory }: { onHelp: () => void; onHistory: () => void }) {
   return (
     <>
       <LazyTooltip title="帮助">
-        <IconButton aria-label="帮助" onClick={onHelp} sx={INHERIT_COLOR}>
+        <TitleBarButton aria-label="帮助" onClick={onHelp}>
           <HelpOutlineIcon />
-        </IconButton>
+        </TitleBarButton>
       </LazyTooltip>
       <LazyTooltip title="历史记录">
-        <IconButton aria-label="历史记录" onClick={onHistory} sx={INHERIT_COLOR}>
+        <TitleBarButton aria-label="历史记录" onClick={onHistory}>
           <HistoryIcon />
-        </IconButton>
+        </TitleBarButton>
       </LazyTooltip>
     </>
   );

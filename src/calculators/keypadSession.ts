@@ -1,9 +1,10 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorStore } from '../app/navigator';
-import { DbManager } from '../db/DbManager';
+import type { DbManager } from '../db/DbManager';
 import { getPlatform } from '../platform';
 import { loadOnce } from '../platform/loadOnce';
 import type { VoiceBroadcastService } from '../services/VoiceBroadcastService';
+import type { CalculatorAdKey } from './interstitial';
 import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 
 // Each module is asked for once per run: the loader's own checks look through the whole document
@@ -11,6 +12,11 @@ import { DEFAULT_DECIMAL_PLACES, effectiveDecimalPlaces } from './engine';
 const historyPageCode = loadOnce(() => import('./CalculatorHistoryPage'));
 const voiceServiceCode = loadOnce(() => import('../services/VoiceBroadcastService'));
 const helpCode = loadOnce(() => import('./helpContent'));
+const interstitialCode = loadOnce(() => import('./interstitial'));
+// The history store's code is not part of the first screen either: it comes in once the calculator
+// has painted (with the history page's), or with the first call on it.
+let loadedStore: typeof DbManager | null = null;
+const historyStoreCode = loadOnce(() => import('../db/DbManager').then((m) => (loadedStore = m.DbManager)));
 
 /**
  * What both calculator pages do alike besides drawing: the number being typed,
@@ -120,10 +126,13 @@ export function useCalculatorSession(): CalculatorSession {
       },
       (e: unknown) => log.debug('加载小数位数失败: ', e),
     );
-    // The history page opens from the title bar: its code comes in once this page shows.
+    // The history page opens from the title bar: its code and the store's come in once this page shows.
     const cancelPrefetch = getPlatform().clock.afterNextPaint(() => {
       historyPageCode().catch(() => {
         // Opening the page loads it again and reports a failure.
+      });
+      historyStoreCode().catch(() => {
+        // The first call on the store loads it again and logs a failure.
       });
     });
     // The read-out service's code is fetched with its setting, off the first screen.
@@ -164,6 +173,18 @@ export function useCalculatorSession(): CalculatorSession {
   );
 }
 
+/**
+ * Asks the remote configuration whether this calculator may show its
+ * interstitial of the run (`checkConfig` of interstitial.ts), when the page
+ * opens; that code comes in then, off the first screen. Never rejects.
+ */
+export function checkInterstitialConfig(key: CalculatorAdKey): void {
+  interstitialCode().then(
+    ({ checkConfig }) => checkConfig(key),
+    (e: unknown) => getPlatform().log.debug('checkConfig error: ', e),
+  );
+}
+
 /** Read-out of "=": the result unless the calculation failed, then "等于" whatever the outcome. */
 export function readOutEquals(result: string | null): ReadOut {
   return async (voice) => {
@@ -172,10 +193,34 @@ export function readOutEquals(result: string | null): ReadOut {
   };
 }
 
+/** The history store, once its code is in. */
+export function historyStore(): Promise<DbManager> {
+  return loadedStore ? Promise.resolve(loadedStore.instance) : historyStoreCode().then((store) => store.instance);
+}
+
+/**
+ * Runs a call on the history store that nobody waits for (a calculation
+ * kept): at once when the store's code is in, else once it is, in the order
+ * of the calls. A failure is written to the debug log as `label` followed by
+ * the error. A record made before the call keeps the time of the key press.
+ */
+export function onHistoryStore(call: (db: DbManager) => Promise<unknown>, label = '添加历史记录失败: '): void {
+  const fail = (e: unknown) => getPlatform().log.debug(label, e);
+  if (!loadedStore) {
+    historyStore().then(call).catch(fail);
+    return;
+  }
+  try {
+    call(loadedStore.instance).catch(fail);
+  } catch (e) {
+    fail(e);
+  }
+}
+
 /** The clear callback both calculators hand to the history page. */
 export async function clearCalculatorHistory(): Promise<void> {
   try {
-    await DbManager.instance.clearCalculationHistory();
+    await (await historyStore()).clearCalculationHistory();
   } catch (e) {
     getPlatform().log.debug('清除历史记录失败: ', e);
   }

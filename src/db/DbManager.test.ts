@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculationHistory, isRecordableResult } from './CalculationHistory';
 import type { Connector, DbConnection } from './dbHost';
-import { DbManager, fireAndLog } from './DbManager';
+import { DbManager } from './DbManager';
 import { InProcessBackend, memoryConnector } from './inProcessBackend';
 import { DbHost } from './dbHost';
 import type { DbRequest } from './protocol';
@@ -173,13 +173,6 @@ describe('DbManager', () => {
     await expect(db.getAllCalculationHistory()).rejects.toThrow(/already exists/);
     expect(closed).toEqual([1]);
     expect(await db.getAllCalculationHistory()).toEqual([]);
-  });
-
-  it('logs the failure of a write nobody waits for', async () => {
-    fireAndLog(Promise.reject(new Error('disk I/O error')), '添加历史记录失败: ');
-    fireAndLog(Promise.resolve(1), 'never: ');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(logLines).toEqual(['添加历史记录失败: Error: disk I/O error']);
   });
 });
 

@@ -4,7 +4,7 @@ import type { OpenInfo } from './protocol';
 import { HISTORY_TABLE } from './schema';
 import type { SqlRow } from './schema';
 import { WorkerBackend } from './workerBackend';
-import { installE2eDbHook } from './e2eHook';
+import { exposeE2eBackend } from './e2eHook';
 import { debugLog } from '../services/log';
 
 /** The first records of a long history, handed over before the rest. */
@@ -17,14 +17,14 @@ export interface HistoryWindow {
  * The single owner of the database file "mevra.db" and its history table.
  * The file opens on the first operation (overlapping first operations share
  * that open); a failed open keeps nothing, so the next operation tries again.
- * Every operation rejects when the database side fails: callers log it, or
- * hand a write they do not wait for to `fireAndLog`.
+ * Every operation rejects when the database side fails: callers log it (the
+ * calculators hand a write they do not wait for to `onHistoryStore`).
  */
 export class DbManager {
   private static _instance: DbManager | null = null;
 
   static {
-    if (import.meta.env.MODE === 'e2e') installE2eDbHook(() => DbManager.instance, (m) => m.backend);
+    if (import.meta.env.MODE === 'e2e') exposeE2eBackend((m) => m.backend);
   }
 
   /** The one instance, made on first use. */
@@ -114,12 +114,4 @@ export class DbManager {
     await this.database;
     await this.backend.request({ op: 'clear' });
   }
-}
-
-/**
- * For a database call that nobody waits for: its failure is caught and
- * written to the debug log as `label` followed by the error.
- */
-export function fireAndLog(promise: Promise<unknown>, label: string): void {
-  promise.catch((e: unknown) => debugLog(label, e));
 }

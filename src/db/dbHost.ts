@@ -1,8 +1,7 @@
 import type { DbAnswer, DbRequest, DbResults, OpenInfo } from './protocol';
 import { errorInfo } from './protocol';
 import type { SqlRow, SqlRunner } from './schema';
-import { clearHistory, deleteHistory, insertHistory, prepareSchema, selectAllHistory } from './schema';
-import { seedHistory } from './e2eHook';
+import { clearHistory, deleteHistory, insertHistory, prepareSchema, seedHistory, selectAllHistory } from './schema';
 
 /** One open connection, as a connector hands it over. */
 export interface DbConnection {

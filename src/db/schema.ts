@@ -140,3 +140,14 @@ export function deleteHistory(db: SqlRunner, id: number): void {
 export function clearHistory(db: SqlRunner): void {
   db.exec(`DELETE FROM ${HISTORY_TABLE}`);
 }
+
+/** End-to-end builds only (`window.__kalvoDb.seed`): many rows in one statement, so every row goes in or none. */
+export function seedHistory(db: SqlRunner, rows: readonly HistoryDbMap[]): number {
+  if (import.meta.env.MODE !== 'e2e') throw new Error('seed is only answered in end-to-end builds');
+  db.exec(
+    `INSERT INTO ${HISTORY_TABLE} (expression, result, timestamp, isScientific) ` +
+      "SELECT value->>'expression', value->>'result', value->>'timestamp', value->>'isScientific' FROM json_each(?)",
+    [JSON.stringify(rows)],
+  );
+  return Number(db.select('SELECT changes() AS n')[0]?.n ?? 0);
+}

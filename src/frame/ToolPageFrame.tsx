@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Box, IconButton, Toolbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -11,6 +11,7 @@ import { getPlatform } from '../platform';
 import { backGuardFor } from './backForms';
 import { useFrameActions } from './frameActions';
 import { LazyTooltip } from './LazyTooltip';
+import { TitleBarButton } from './TitleBarButton';
 import './ToolPageFrame.css';
 
 export interface ToolPageFrameProps {
@@ -88,26 +89,26 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
   let leadingButton: ReactNode = null;
   if (leading === 'back' || leading === 'backOrNoBar' || (leading === 'byFlag' && !isHomePage)) {
     leadingButton = (
-      <IconButton edge="start" aria-label="返回" onClick={fa._goBack} sx={{ color: appBarTextColor }}>
+      <TitleBarButton edgeStart aria-label="返回" onClick={fa._goBack} style={{ color: appBarTextColor }}>
         <ArrowBackIcon />
-      </IconButton>
+      </TitleBarButton>
     );
   } else if (leading === 'byFlag') {
     const onMenu =
       typeof menuAction === 'function' ? menuAction : menuAction === 'push' ? fa._pushFunctionMenu : fa._openFunctionMenu;
     leadingButton = (
-      <IconButton edge="start" aria-label="菜单" onClick={onMenu} sx={{ color: appBarTextColor }}>
+      <TitleBarButton edgeStart aria-label="菜单" onClick={onMenu} style={{ color: appBarTextColor }}>
         <MenuIcon />
-      </IconButton>
+      </TitleBarButton>
     );
   }
 
   const settingsButton =
     settings && isHomePage ? (
       <LazyTooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
-        <IconButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} sx={{ color: appBarTextColor }}>
+        <TitleBarButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} style={{ color: appBarTextColor }}>
           <SettingsIcon />
-        </IconButton>
+        </TitleBarButton>
       </LazyTooltip>
     ) : null;
 
@@ -115,12 +116,12 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background }}>
       {!barHidden && (
         <header className="frame-bar" style={{ background: appBarColor, color: appBarTextColor, boxShadow: theme.shadows[appBarElevation] }}>
-          <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
+          <div className="frame-toolbar">
             {leadingButton}
             <h1 className={`frame-title${leadingButton ? ' frame-title-after-button' : ''}${centerTitle ? ' frame-title-centered' : ''}`}>{title}</h1>
             {actions}
             {settingsButton}
-          </Toolbar>
+          </div>
           {below}
         </header>
       )}
