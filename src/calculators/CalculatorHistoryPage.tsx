@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useNavigator } from '../app/NavigatorView';
 import type { CalculationHistory } from '../db/CalculationHistory';
@@ -8,6 +8,7 @@ import { DbManager } from '../db/DbManager';
 import { showNotice } from '../frame/notices';
 import { showDialog } from '../frame/overlays';
 import type { Close } from '../frame/overlays';
+import { TitleBarButton } from '../frame/TitleBarButton';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { debugLog } from '../services/log';
 import { _formatDateTime } from './CalculatorHistoryPage.time';
@@ -211,9 +212,9 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
       actions={
         <Tooltip title="清空历史">
           <span>
-            <IconButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
+            <TitleBarButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
               <DeleteOutlineIcon />
-            </IconButton>
+            </TitleBarButton>
           </span>
         </Tooltip>
       }

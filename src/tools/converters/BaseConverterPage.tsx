@@ -8,6 +8,7 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { FilteredTextField } from '../../frame/FilteredTextField';
 import { showNotice } from '../../frame/notices';
 import { showDialog } from '../../frame/overlays';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { BASE_FIELDS, valuesFrom, type BaseField, type BaseFieldKey } from './baseConversion';
@@ -83,9 +84,9 @@ export function BaseConverterPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       background={c.background}
       actions={
-        <IconButton aria-label="进制换算说明" onClick={showHelp} sx={{ color: '#fff' }}>
+        <TitleBarButton aria-label="进制换算说明" onClick={showHelp} style={{ color: '#fff' }}>
           <InfoOutlinedIcon />
-        </IconButton>
+        </TitleBarButton>
       }
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, color: c.heading }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -8,6 +8,7 @@ import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { FitText } from '../../frame/FitText';
 import { showDialog } from '../../frame/overlays';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { converterPalette as c } from './converterPalette';
@@ -212,9 +213,9 @@ export function ExchangeRatePage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       background={c.background}
       actions={
-        <IconButton aria-label="刷新" onClick={() => void updateRates()} sx={{ color: '#fff' }}>
+        <TitleBarButton aria-label="刷新" onClick={() => void updateRates()} style={{ color: '#fff' }}>
           <RefreshIcon />
-        </IconButton>
+        </TitleBarButton>
       }
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Box, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Divider, Tooltip, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import ListIcon from '@mui/icons-material/List';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { RoutePageProps } from '../../app/pageContract';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { useInterval } from '../../frame/useInterval';
 import { getPlatform } from '../../platform';
@@ -28,9 +29,9 @@ export function TimeZonePage({ isHomePage, frame }: RoutePageProps) {
 
   const viewSwitch = (
     <Tooltip title={comparing ? '显示所有时区' : '比较两个时区'}>
-      <IconButton aria-label={comparing ? '显示所有时区' : '比较两个时区'} onClick={() => setComparing((c) => !c)} sx={{ color: '#fff' }}>
+      <TitleBarButton aria-label={comparing ? '显示所有时区' : '比较两个时区'} onClick={() => setComparing((c) => !c)} style={{ color: '#fff' }}>
         {comparing ? <CompareArrowsIcon /> : <ListIcon />}
-      </IconButton>
+      </TitleBarButton>
     </Tooltip>
   );
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../app/NavigatorView';
 import type { RoutePageProps } from '../../app/pageContract';
 import { LazyTooltip } from '../../frame/LazyTooltip';
 import { SheetHeader, showBottomSheet } from '../../frame/overlays';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import {
@@ -257,9 +258,9 @@ export function AnxietyTestPage({ isHomePage, frame }: RoutePageProps) {
       appBarColor={C.black}
       actions={
         <LazyTooltip title="测试说明">
-          <IconButton aria-label="测试说明" onClick={_showTestInfo} sx={{ color: '#fff' }}>
+          <TitleBarButton aria-label="测试说明" onClick={_showTestInfo} style={{ color: '#fff' }}>
             <HelpOutlineIcon />
-          </IconButton>
+          </TitleBarButton>
         </LazyTooltip>
       }
     >

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import FemaleIcon from '@mui/icons-material/Female';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import MaleIcon from '@mui/icons-material/Male';
@@ -12,6 +12,7 @@ import { leadingMatchFilter } from '../../frame/inputFilters';
 import { showNotice } from '../../frame/notices';
 import { showDialog } from '../../frame/overlays';
 import { showErrorSnackBar } from '../../frame/ToastUtils';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import {
@@ -209,9 +210,9 @@ export function BMICalculatorPage({ isHomePage, frame }: RoutePageProps) {
       unfocusOnTap
       background="#f5f5f5"
       actions={
-        <IconButton aria-label="BMI 详情" onClick={_showDetailsDialog} sx={{ color: '#fff' }}>
+        <TitleBarButton aria-label="BMI 详情" onClick={_showDetailsDialog} style={{ color: '#fff' }}>
           <HelpOutlineIcon />
-        </IconButton>
+        </TitleBarButton>
       }
     >
       <Box ref={pageRef} sx={{ p: 2 }}>

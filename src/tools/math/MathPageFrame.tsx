@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { MATH_COLORS as C } from './palette';
 
@@ -36,9 +37,9 @@ export function MathPageFrame({ isHomePage, frame, onHelp, actions, unfocusOnTap
         <>
           {actions}
           {onHelp && (
-            <IconButton aria-label="帮助" onClick={onHelp} sx={{ color: '#fff' }}>
+            <TitleBarButton aria-label="帮助" onClick={onHelp} style={{ color: '#fff' }}>
               <InfoOutlinedIcon />
-            </IconButton>
+            </TitleBarButton>
           )}
         </>
       }

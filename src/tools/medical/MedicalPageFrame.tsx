@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../../app/navigator';
@@ -9,6 +9,7 @@ import type { RoutePageProps } from '../../app/pageContract';
 import { HelpSectionList, type HelpSection } from '../../frame/helpItems';
 import { LazyTooltip } from '../../frame/LazyTooltip';
 import { showHelpSheet } from '../../frame/overlays';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { getPlatform } from '../../platform';
 import { startFirstVisitHelp } from './firstVisitHelp';
@@ -70,9 +71,9 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
   const isForm = page.layout === 'form';
   const infoButton = page.infoTooltip ? (
     <LazyTooltip title={page.infoTooltip}>
-      <IconButton aria-label={page.infoTooltip} onClick={openHelp} sx={{ color: '#fff' }}>
+      <TitleBarButton aria-label={page.infoTooltip} onClick={openHelp} style={{ color: '#fff' }}>
         <InfoOutlinedIcon />
-      </IconButton>
+      </TitleBarButton>
     </LazyTooltip>
   ) : null;
   return (

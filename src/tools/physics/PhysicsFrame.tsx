@@ -9,7 +9,7 @@
  * its fields to these pieces.
  */
 import type { Dispatch, ReactNode, Ref, SetStateAction } from 'react';
-import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { RoutePageProps } from '../../app/pageContract';
 import type { NavigatorStore } from '../../app/navigator';
@@ -20,6 +20,7 @@ import { NumberField } from '../../frame/NumberField';
 import { fixedText } from '../../frame/numberFormat';
 import { showNotice } from '../../frame/notices';
 import { showHelpSheet } from '../../frame/overlays';
+import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import type { ToolPageFrameProps } from '../../frame/ToolPageFrame';
 import { pageGradient, SHADES, type ColourFamily } from './palette';
@@ -48,9 +49,9 @@ export function PhysicsPageShell({ isHomePage, frame, family, onHelp, scrollRef,
       appBarColor={family.dark}
       unfocusOnTap={unfocusOnTap}
       actions={
-        <IconButton aria-label="帮助" onClick={onHelp} sx={{ color: '#fff' }}>
+        <TitleBarButton aria-label="帮助" onClick={onHelp} style={{ color: '#fff' }}>
           <InfoOutlinedIcon />
-        </IconButton>
+        </TitleBarButton>
       }
     >
       <Box
