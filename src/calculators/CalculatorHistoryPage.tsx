@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, Button, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useNavigator } from '../app/NavigatorView';
 import type { CalculationHistory } from '../db/CalculationHistory';
@@ -8,6 +8,7 @@ import { DbManager } from '../db/DbManager';
 import { showNotice } from '../frame/notices';
 import { showDialog } from '../frame/overlays';
 import type { Close } from '../frame/overlays';
+import { LazyTooltip } from '../frame/LazyTooltip';
 import { TitleBarButton } from '../frame/TitleBarButton';
 import { ToolPageFrame } from '../frame/ToolPageFrame';
 import { debugLog } from '../services/log';
@@ -210,13 +211,13 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
       appBarElevation={0}
       background="#F5F5F5"
       actions={
-        <Tooltip title="清空历史">
+        <LazyTooltip title="清空历史">
           <span>
             <TitleBarButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
               <DeleteOutlineIcon />
             </TitleBarButton>
           </span>
-        </Tooltip>
+        </LazyTooltip>
       }
     >
       {body}

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Box, Card, Divider, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Divider, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import ListIcon from '@mui/icons-material/List';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { RoutePageProps } from '../../app/pageContract';
+import { LazyTooltip } from '../../frame/LazyTooltip';
 import { TitleBarButton } from '../../frame/TitleBarButton';
 import { ToolPageFrame } from '../../frame/ToolPageFrame';
 import { useInterval } from '../../frame/useInterval';
@@ -28,11 +29,11 @@ export function TimeZonePage({ isHomePage, frame }: RoutePageProps) {
   const [choices, setChoices] = useState<ComparisonChoices>({ first: null, second: null });
 
   const viewSwitch = (
-    <Tooltip title={comparing ? '显示所有时区' : '比较两个时区'}>
+    <LazyTooltip title={comparing ? '显示所有时区' : '比较两个时区'}>
       <TitleBarButton aria-label={comparing ? '显示所有时区' : '比较两个时区'} onClick={() => setComparing((c) => !c)} style={{ color: '#fff' }}>
         {comparing ? <CompareArrowsIcon /> : <ListIcon />}
       </TitleBarButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 
   return (
