@@ -213,7 +213,7 @@ export function CalculatorHistoryPage({ onClearHistory }: CalculatorHistoryPageP
       actions={
         <LazyTooltip title="清空历史">
           <span>
-            <TitleBarButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
+            <TitleBarButton aria-label="清空历史" disabled={historyList.length === 0} onClick={openClearDialog} sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}>
               <DeleteOutlineIcon />
             </TitleBarButton>
           </span>

@@ -14,10 +14,9 @@ export interface TitleBarButtonProps extends Omit<ButtonBaseProps, 'centerRipple
  * draws in the bar (centred ripple, focus ripple, padding, hover shade),
  * made of the button base and the static rules of ToolPageFrame.css, so the
  * first screen's title bar needs no icon-button code. Every title-bar
- * button is one, the pages' own actions included. The colour comes from
- * `style` (or `sx`, where the disabled state has a colour of its own) or is
- * the bar's text colour. Takes a ref and any button props, so a tooltip can
- * wrap it.
+ * button is one, the pages' own actions included. It takes the bar's text
+ * colour; a disabled look goes through `sx` ('&.Mui-disabled'). Takes a ref
+ * and any button props, so a tooltip can wrap it.
  */
 export function TitleBarButton({ edgeStart = false, className, ...props }: TitleBarButtonProps) {
   const classes = `frame-icon-button${edgeStart ? ' frame-icon-button-start' : ''}${className ? ` ${className}` : ''}`;

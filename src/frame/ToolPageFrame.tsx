@@ -89,7 +89,7 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
   let leadingButton: ReactNode = null;
   if (leading === 'back' || leading === 'backOrNoBar' || (leading === 'byFlag' && !isHomePage)) {
     leadingButton = (
-      <TitleBarButton edgeStart aria-label="返回" onClick={fa._goBack} style={{ color: appBarTextColor }}>
+      <TitleBarButton edgeStart aria-label="返回" onClick={fa._goBack}>
         <ArrowBackIcon />
       </TitleBarButton>
     );
@@ -97,7 +97,7 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
     const onMenu =
       typeof menuAction === 'function' ? menuAction : menuAction === 'push' ? fa._pushFunctionMenu : fa._openFunctionMenu;
     leadingButton = (
-      <TitleBarButton edgeStart aria-label="菜单" onClick={onMenu} style={{ color: appBarTextColor }}>
+      <TitleBarButton edgeStart aria-label="菜单" onClick={onMenu}>
         <MenuIcon />
       </TitleBarButton>
     );
@@ -106,7 +106,7 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
   const settingsButton =
     settings && isHomePage ? (
       <LazyTooltip title={typeof settings === 'object' ? settings.tooltip : ''}>
-        <TitleBarButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings} style={{ color: appBarTextColor }}>
+        <TitleBarButton aria-label={typeof settings === 'object' ? settings.tooltip : '设置'} onClick={fa._openSettings}>
           <SettingsIcon />
         </TitleBarButton>
       </LazyTooltip>

@@ -84,7 +84,7 @@ export function BaseConverterPage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       background={c.background}
       actions={
-        <TitleBarButton aria-label="进制换算说明" onClick={showHelp} style={{ color: '#fff' }}>
+        <TitleBarButton aria-label="进制换算说明" onClick={showHelp}>
           <InfoOutlinedIcon />
         </TitleBarButton>
       }

@@ -213,7 +213,7 @@ export function ExchangeRatePage({ isHomePage, frame }: RoutePageProps) {
       isHomePage={isHomePage}
       background={c.background}
       actions={
-        <TitleBarButton aria-label="刷新" onClick={() => void updateRates()} style={{ color: '#fff' }}>
+        <TitleBarButton aria-label="刷新" onClick={() => void updateRates()}>
           <RefreshIcon />
         </TitleBarButton>
       }

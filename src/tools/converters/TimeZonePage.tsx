@@ -30,7 +30,7 @@ export function TimeZonePage({ isHomePage, frame }: RoutePageProps) {
 
   const viewSwitch = (
     <LazyTooltip title={comparing ? '显示所有时区' : '比较两个时区'}>
-      <TitleBarButton aria-label={comparing ? '显示所有时区' : '比较两个时区'} onClick={() => setComparing((c) => !c)} style={{ color: '#fff' }}>
+      <TitleBarButton aria-label={comparing ? '显示所有时区' : '比较两个时区'} onClick={() => setComparing((c) => !c)}>
         {comparing ? <CompareArrowsIcon /> : <ListIcon />}
       </TitleBarButton>
     </LazyTooltip>

@@ -258,7 +258,7 @@ export function AnxietyTestPage({ isHomePage, frame }: RoutePageProps) {
       appBarColor={C.black}
       actions={
         <LazyTooltip title="测试说明">
-          <TitleBarButton aria-label="测试说明" onClick={_showTestInfo} style={{ color: '#fff' }}>
+          <TitleBarButton aria-label="测试说明" onClick={_showTestInfo}>
             <HelpOutlineIcon />
           </TitleBarButton>
         </LazyTooltip>

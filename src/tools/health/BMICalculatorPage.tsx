@@ -210,7 +210,7 @@ export function BMICalculatorPage({ isHomePage, frame }: RoutePageProps) {
       unfocusOnTap
       background="#f5f5f5"
       actions={
-        <TitleBarButton aria-label="BMI 详情" onClick={_showDetailsDialog} style={{ color: '#fff' }}>
+        <TitleBarButton aria-label="BMI 详情" onClick={_showDetailsDialog}>
           <HelpOutlineIcon />
         </TitleBarButton>
       }

@@ -37,7 +37,7 @@ export function MathPageFrame({ isHomePage, frame, onHelp, actions, unfocusOnTap
         <>
           {actions}
           {onHelp && (
-            <TitleBarButton aria-label="帮助" onClick={onHelp} style={{ color: '#fff' }}>
+            <TitleBarButton aria-label="帮助" onClick={onHelp}>
               <InfoOutlinedIcon />
             </TitleBarButton>
           )}

@@ -71,7 +71,7 @@ export function MedicalPageFrame({ isHomePage, frame, page, sections, children }
   const isForm = page.layout === 'form';
   const infoButton = page.infoTooltip ? (
     <LazyTooltip title={page.infoTooltip}>
-      <TitleBarButton aria-label={page.infoTooltip} onClick={openHelp} style={{ color: '#fff' }}>
+      <TitleBarButton aria-label={page.infoTooltip} onClick={openHelp}>
         <InfoOutlinedIcon />
       </TitleBarButton>
     </LazyTooltip>

@@ -49,7 +49,7 @@ export function PhysicsPageShell({ isHomePage, frame, family, onHelp, scrollRef,
       appBarColor={family.dark}
       unfocusOnTap={unfocusOnTap}
       actions={
-        <TitleBarButton aria-label="帮助" onClick={onHelp} style={{ color: '#fff' }}>
+        <TitleBarButton aria-label="帮助" onClick={onHelp}>
           <InfoOutlinedIcon />
         </TitleBarButton>
       }
