@@ -61,6 +61,8 @@ export interface AppOptions {
   clock?: { fixedTime: number | string | Date } | { startTime: number | string | Date };
   /** Hands the app over once its first page has settled. */
   settled?: boolean;
+  /** Runs in the new context before the app's page opens (to lay out its storage, say). */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 /** The stored answer of a user who accepted the terms: the app starts without the consent dialog. */
@@ -154,6 +156,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     { prefs, cfg, binding: APP_ERROR_BINDING, appOrigin },
   );
   if (options.initScript) await context.addInitScript(options.initScript);
+  try {
+    await options.beforeStart?.(context);
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
   const page = await context.newPage();
   page.on('console', (m) => {
     if (m.type() !== 'error') return;

@@ -16,6 +16,14 @@ import { DB_NAME } from './schema';
 /** The storage's name; its files live in the OPFS folder "." + this name. */
 const POOL_NAME = 'mevra-sahpool';
 
+/**
+ * Slot files the storage keeps: the database, its journal and room for
+ * SQLite's temporary files. A start killed while the storage laid out its
+ * slots leaves fewer; the next start adds the missing ones and never touches
+ * those that hold a file.
+ */
+const POOL_SLOTS = 6;
+
 /** The parts of the worker's global scope used here. */
 interface WorkerScope {
   postMessage(message: unknown): void;
@@ -56,11 +64,13 @@ const connectOpfs: Connector = async () => {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: POOL_NAME,
+    initialCapacity: POOL_SLOTS,
     // Keep the stored files when the pool cannot start (another tab holds them)...
     preserveOnInitFailure: true,
     // ...and start it afresh on the next request instead of answering the old failure.
     forceReinitIfPreviouslyFailed: true,
   } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+  await pool.reserveMinimumCapacity(POOL_SLOTS);
   const db = new pool.OpfsSAHPoolDb(`/${DB_NAME}`);
   return { runner: oo1Runner(db), describe: `${POOL_NAME}:${db.filename}`, close: () => db.close() };
 };
