@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { calm, CONSENTED, dragSheetHandle, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
+import { calm, CONSENTED, dragSheetHandle, expectShortSheetDragsSpringBack, pagerPosition, screenshotPath, sharedBrowserAndHost, still, swipe, top } from './support/app';
 import type { AppOptions, AppPage } from './support/app';
 import { fitReadings, fitsOnOneLine } from './support/fit';
 
@@ -390,6 +390,16 @@ describe.concurrent('anxiety self-test', () => {
       await app.back();
       await expect.poll(app.exitRequests).toBe(1);
       expect(await app.stack()).toEqual(['/', '/anxietyTest']);
+    });
+  });
+
+  it('the information sheet springs back after short slow drags at its top edge', async ({ expect }) => {
+    await withStartPage(expect, 'anxiety_test', '/anxietyTest', async (app, page) => {
+      await expectShortSheetDragsSpringBack(expect, app, async () => {
+        await page.getByRole('button', { name: '测试说明' }).click();
+        await app.page.getByRole('dialog').getByText('焦虑测试的权威依据').waitFor();
+        await still(app.page);
+      });
     });
   });
 });

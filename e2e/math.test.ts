@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, dragSheetHandle, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import { CONSENTED, dragSheetHandle, expectShortSheetDragsSpringBack, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -399,6 +399,17 @@ describe.concurrent('math tools', () => {
       await dragSheetHandle(app.page);
       await expect.poll(() => sheet.count()).toBe(0);
       expect(await app.stack()).toEqual([...MENU, route]);
+    });
+  });
+
+  it('the plotter help springs back after short slow drags at its top edge', async ({ expect }) => {
+    await withApp(expect, 'function_menu', async (app) => {
+      const t = await openTool(expect, app, '/pmFunctionPlotter');
+      await expectShortSheetDragsSpringBack(expect, app, async () => {
+        await t.getByRole('button', { name: '帮助' }).click();
+        await app.page.getByRole('dialog').getByRole('heading', { name: '函数图像生成器' }).waitFor();
+        await still(app.page);
+      });
     });
   });
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { CONSENTED, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
+import { CONSENTED, expectShortSheetDragsSpringBack, screenshotPath, sharedBrowserAndHost, still, top } from './support/app';
 import type { AppPage } from './support/app';
 
 const suite = sharedBrowserAndHost();
@@ -140,6 +140,18 @@ describe.concurrent('first-visit help', () => {
       await app.page.screenshot({ path: screenshotPath('medical-help-handle') });
       await app.page.mouse.click(195, 100);
       await expect.poll(() => sheet.count()).toBe(0);
+    });
+  });
+
+  it('the help sheet of a score page: its bar header springs back after short slow drags at its top edge', async ({ expect }) => {
+    await suite.withApp(expect, { prefs: { ...CONSENTED, ...ALL_SEEN, homepage: 'medApacheScore' } }, async (app) => {
+      await expect.poll(app.stack).toEqual(['/', '/medApacheScore']);
+      await app.settled();
+      await expectShortSheetDragsSpringBack(expect, app, async () => {
+        await top(app.page).getByRole('button', { name: '关于APACHE II评分' }).click();
+        await app.page.getByRole('dialog').getByRole('heading', { name: '关于APACHE II评分' }).waitFor();
+        await still(app.page);
+      });
     });
   });
 });

@@ -286,6 +286,49 @@ export async function dragSheetHandle(page: Page, dy = 300): Promise<void> {
   await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, [dy], { axis: 'y' });
 }
 
+/**
+ * Short slow drags at the top edge of the sheet that `open` shows: for each
+ * start offset (px below the panel's top edge) and each move (px down), a
+ * finger goes down at the panel's middle, moves 2 px a frame and lifts. Each
+ * must leave the sheet open and back at rest (a case that closed it reopens
+ * it, so the table reports every case); then a finger's tap on the dimmed
+ * page above it closes it.
+ */
+export async function expectShortSheetDragsSpringBack(expect: ExpectStatic, app: AppPage, open: () => Promise<void>): Promise<void> {
+  const { page } = app;
+  const sheet = page.getByRole('dialog');
+  await open();
+  const stack = await app.stack();
+  const failed: string[] = [];
+  for (const offset of [3, 5, 7, 9]) {
+    for (const move of [0, 2, 4, 6, 8, 10, 12]) {
+      const box = (await sheet.boundingBox())!;
+      await drag(page, { x: box.x + box.width / 2, y: box.y + offset }, [move], { step: 2, axis: 'y' });
+      // A tap's click comes a frame or two after the finger lifts; the spring back takes 200 ms.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      if ((await app.stack()).length !== stack.length) {
+        failed.push(`${offset} px below, ${move} px down: closed`);
+        await sheet.waitFor({ state: 'detached' });
+        await open();
+        continue;
+      }
+      const rest = await page
+        .waitForFunction(() => {
+          const panel = document.querySelector<HTMLElement>('[role="dialog"]')!;
+          return getComputedStyle(panel).transform === 'none' && panel.getAnimations().length === 0;
+        }, undefined, { timeout: 2000 })
+        .then(() => true, () => false);
+      if (!rest) failed.push(`${offset} px below, ${move} px down: not at rest`);
+    }
+  }
+  expect(failed).toEqual([]);
+  expect(await app.stack()).toEqual(stack);
+  const box = (await sheet.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y / 2);
+  await expect.poll(() => sheet.count()).toBe(0);
+  expect(await app.stack()).toEqual(stack.slice(0, -1));
+}
+
 /** A sideways swipe by `dx` px from `from`: negative to the left. */
 export function swipe(page: Page, from: { x: number; y: number }, dx: number, options?: TouchOptions): Promise<void> {
   return drag(page, from, [dx], options);

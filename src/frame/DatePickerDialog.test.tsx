@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform } from '../platform/fake';
+import { tapOn } from '../test/pageHarness.testkit';
 import type { CalendarDate } from './calendarDate';
 import { showDatePickerDialog, type DatePickerOptions } from './DatePickerDialog';
 
@@ -47,7 +48,7 @@ describe('date picker dialog', () => {
   it.each([
     ['the cancel button', () => click(button('取消'))],
     ['the back key', (nav: NavigatorStore) => act(() => nav.maybePop())],
-    ['a tap beside the dialog', () => click(screen.getByTestId('dialog-barrier'))],
+    ['a tap beside the dialog', () => act(async () => tapOn(screen.getByTestId('dialog-barrier')))],
   ])('answers null after %s, whatever was picked', async (_, dismiss) => {
     const { nav, answer } = open();
     await click(button('2001年3月20日'));

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform } from '../platform/fake';
-import { openRoute } from '../test/pageHarness.testkit';
-import { showHelpSheet } from './overlays';
+import { openRoute, tapOn } from '../test/pageHarness.testkit';
+import { showDialog, showHelpSheet } from './overlays';
 import type { HelpSheetOptions } from './overlays';
 
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
@@ -66,7 +66,7 @@ describe('help sheet', () => {
 
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
-    ['a tap on the dimmed page', () => fireEvent.click(screen.getByTestId('sheet-barrier'))],
+    ['a tap on the dimmed page', () => tapOn(screen.getByTestId('sheet-barrier'))],
     ['a long drag down', () => drag(400, 800)],
     ['a quick flick down', () => drag(60, 40)],
   ])('closes by %s', (_, act_) => {
@@ -88,6 +88,26 @@ describe('help sheet', () => {
     expect(panel().style.transform).toBe('');
     act(() => drag(500, 100, screen.getByText('正文')));
     expect(nav.describe()).toEqual(['/', '(help)']);
+  });
+});
+
+describe('the barrier', () => {
+  // A short drag moves a sheet's panel off the point where the finger went down, and the browser puts the tap's click there.
+  it.each([
+    ['a sheet', 'sheet-barrier', (nav: NavigatorStore) => void showHelpSheet(nav, '关于帮助', <p>正文</p>)],
+    ['a dialog', 'dialog-barrier', (nav: NavigatorStore) => void showDialog(nav, () => <p>正文</p>)],
+  ])('of %s ignores a click after a press that began on the panel; a tap on it closes', (_, barrier, show) => {
+    const nav = new NavigatorStore(() => ({ label: 'page', render: () => <div>page</div> }), { exitApp: () => {} }, 0);
+    nav.reset([{ name: '/' }]);
+    render(<NavigatorView store={nav} />);
+    act(() => show(nav));
+    act(() => {
+      fireEvent.pointerDown(screen.getByText('正文'));
+      fireEvent.click(screen.getByTestId(barrier));
+    });
+    expect(nav.describe()).toHaveLength(2);
+    act(() => tapOn(screen.getByTestId(barrier)));
+    expect(nav.describe()).toEqual(['/']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -32,16 +32,36 @@ export interface DialogOptions {
   label?: string;
 }
 
+/**
+ * The handlers of a dialog's or a sheet's barrier: `dismiss` runs on a tap on
+ * the barrier itself, one whose press began there too. A press that began on
+ * the panel is no tap on the barrier wherever it ends: a mouse released beside
+ * the panel, or a short touch drag that moved the panel off the point where
+ * the finger went down, where the browser then puts the tap's click.
+ */
+function useBarrierTap(dismiss: (() => void) | null) {
+  const pressedOnBarrier = useRef(false);
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      pressedOnBarrier.current = e.target === e.currentTarget;
+    },
+    onClick: (e: ReactMouseEvent<HTMLElement>) => {
+      const tapped = pressedOnBarrier.current && e.target === e.currentTarget;
+      pressedOnBarrier.current = false;
+      if (tapped) dismiss?.();
+    },
+  };
+}
+
 function DialogEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: DialogOptions }) {
   const close = useClose<T>();
   useBackGuard(options.contentGuard ? null : { canPop: options.backDismissible ?? true });
+  const barrierTap = useBarrierTap((options.barrierDismissible ?? true) ? () => close() : null);
   return (
     <Box
       className="overlay-barrier"
       data-testid="dialog-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget && (options.barrierDismissible ?? true)) close();
-      }}
+      {...barrierTap}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -178,13 +198,12 @@ function SheetEntry<T>({ render, options }: { render: (close: Close<T>) => React
   const dismissible = options.dismissible ?? true;
   useBackGuard({ canPop: dismissible });
   const { fraction, handlers: dragHandlers } = useSheetDrag(options, () => close());
+  const barrierTap = useBarrierTap(dismissible ? () => close() : null);
   return (
     <Box
       className="overlay-barrier"
       data-testid="sheet-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible) close();
-      }}
+      {...barrierTap}
       sx={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}
     >
       <Box

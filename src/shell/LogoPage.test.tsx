@@ -5,6 +5,7 @@ import { NavigatorView } from '../app/NavigatorView';
 import { APP_INFO_CHANNEL } from '../platform/channels';
 import { installFakePlatform } from '../platform/fake';
 import type { FakePlatformOptions } from '../platform/fake';
+import { tapOn } from '../test/pageHarness.testkit';
 import { LogoPage, PrivacyPolicyDialog } from './LogoPage';
 
 const consent = vi.hoisted(() => ({
@@ -169,7 +170,7 @@ describe('consent dialog', () => {
 
   it('a tap beside the dialog does not close it', async () => {
     const { nav } = await splashWithDialog();
-    await act(async () => void fireEvent.click(screen.getByTestId('dialog-barrier')));
+    await act(async () => tapOn(screen.getByTestId('dialog-barrier')));
     expect(nav.describe()).toEqual(['/', '/logo', '(PrivacyPolicyDialog)']);
   });
 

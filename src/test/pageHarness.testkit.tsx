@@ -52,6 +52,12 @@ export async function settle(rounds = 10): Promise<void> {
   });
 }
 
+/** A finger's tap on `el`: the press goes down on it, then the click lands there. */
+export function tapOn(el: Element): void {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+}
+
 /** The text of the latest notice on screen, or null. */
 export function noticeText(): string | null {
   return screen.queryAllByRole('status').at(-1)?.textContent ?? null;
