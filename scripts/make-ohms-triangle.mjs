@@ -4,10 +4,11 @@
 //
 //   node scripts/make-ohms-triangle.mjs [out.png]
 //
-// Chromium comes from CHROMIUM_PATH, else /usr/bin/chromium.
+// Chromium comes from CHROMIUM_PATH, else the PATH (scripts/prereqs.mjs).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium } from './prereqs.mjs';
 
 const out = process.argv[2] ?? 'public/assets/images/ohms_law_triangle.png';
 const W = 280;
@@ -46,7 +47,12 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" 
   <text x="${W / 2}" y="${(barY + left[1]) / 2 + 9}" font-family='${FONT}' font-weight="700" font-size="30" fill="#fff" text-anchor="middle">×</text>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+const found = findChromium();
+if (!found.path) {
+  console.error(found.error);
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath: found.path, headless: true });
 try {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: SCALE });
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);

@@ -1,27 +1,19 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, LaunchOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { ExpectStatic } from 'vitest';
+import { findChromium } from '../../scripts/prereqs.mjs';
 import { startFakeServiceHost } from '../fakes/serviceHost.mjs';
 import type { FakeServiceHost } from '../fakes/serviceHost.mjs';
 import type { AppConfig } from '../../src/config';
 
 /** Chromium from CHROMIUM_PATH or the PATH; this suite never downloads a browser. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found on PATH; set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found.error !== undefined) throw new Error(found.error);
+  return found.path;
 }
 
 const QUIET_FLAGS = [

@@ -1,7 +1,7 @@
 // Calculator figures for scripts/bench.mjs, measured in the page with 4x CPU
 // throttling: key press to updated display on the basic calculator, and
 // opening the history page over 10,000 stored rows. Prints figures; a failure
-// is printed, never thrown.
+// is thrown, after closing the page's context.
 
 const PRESS_CYCLE = ['7', '+', '8', '='];
 const PRESS_COUNT = Number(process.env.BENCH_PRESSES ?? 52);
@@ -56,16 +56,16 @@ function pressKeysInPage(keys) {
     );
 
   const pressOnce = (key) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       const el = byLabel.get(key);
       if (!el) {
-        resolve({ key, dom: NaN, frame: NaN });
+        reject(new Error(`no key "${key}" on the basic calculator`));
         return;
       }
       let t0 = 0;
       const timer = setTimeout(() => {
         mo.disconnect();
-        resolve({ key, dom: NaN, frame: NaN });
+        reject(new Error(`the display did not change within 5 s of pressing "${key}"`));
       }, 5000);
       const mo = new MutationObserver(() => {
         const dom = performance.now() - t0;
@@ -102,14 +102,14 @@ async function keyPressFigures(page, median, pct) {
   // One unmeasured round first: the first "=" also starts the database worker.
   await page.evaluate(pressKeysInPage, PRESS_CYCLE);
   const presses = await page.evaluate(pressKeysInPage, keys);
-  const dom = presses.map((p) => p.dom).filter(Number.isFinite);
-  const frame = presses.map((p) => p.frame).filter(Number.isFinite);
-  const eq = presses.filter((p) => p.key === '=').map((p) => p.dom).filter(Number.isFinite);
+  const dom = presses.map((p) => p.dom);
+  const frame = presses.map((p) => p.frame);
+  const eq = presses.filter((p) => p.key === '=').map((p) => p.dom);
   console.log('');
-  console.log(`basic calculator, key press to updated display, 4x CPU throttling, ${dom.length} of ${presses.length} presses:`);
+  console.log(`basic calculator, key press to updated display, 4x CPU throttling, ${presses.length} presses:`);
   console.log(`  to DOM update     median ${ms(median(dom))}   95th percentile ${ms(pct(dom, 95))}`);
   console.log(`  to next frame     median ${ms(median(frame))}   95th percentile ${ms(pct(frame, 95))}`);
-  if (eq.length) console.log(`  "=" alone         median ${ms(median(eq))}   95th percentile ${ms(pct(eq, 95))}`);
+  console.log(`  "=" alone         median ${ms(median(eq))}   95th percentile ${ms(pct(eq, 95))}`);
 }
 
 /** Seeds the store from the page through the app's own DbManager; answers the time taken. */
@@ -188,8 +188,6 @@ export async function run({ browser, appUrl, prefs, config, median, pct }) {
     context = opened.context;
     await keyPressFigures(opened.page, median, pct);
     await historyFigures(opened.page, median, pct);
-  } catch (e) {
-    console.log(`calculator bench failed: ${e?.stack ?? e}`);
   } finally {
     await context?.close().catch(() => {});
   }

@@ -3,7 +3,7 @@
 // chunk's download and evaluation, the start-up steps and initial-route
 // reads the app marks on the performance timeline (end-to-end builds only),
 // the first page's code and render, and the main thread's time by kind.
-// Prints figures; a failure is printed, never thrown.
+// Prints figures; a failure is thrown, after closing the page's context.
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
 
@@ -170,66 +170,61 @@ const span = (s, e) => (Math.abs(e - s) < 0.5 ? `${f0(s)}` : `${f0(s)}–${f0(e)
 
 /** Runs `runs` traced first renders and prints where the time went, as medians. */
 export async function printFirstRenderBreakdown({ browser, url, selector, prefs, config, runs, median, label }) {
-  try {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measureFirstRender(browser, url, selector, { prefs, config, trace: true }));
-    const med = (xs) => median(xs.filter(Number.isFinite));
-    const parsed = results.map((r) => ({ ...r, ...readTrace(r.trace) }));
-    const first = med(parsed.map((r) => r.ms));
-    console.log('');
-    console.log(`first-render breakdown, ${label}, median of ${runs} traced runs (tracing slows the page a little), ms after navigation start:`);
-    console.log(`  first render                                   ${f0(first)}`);
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await measureFirstRender(browser, url, selector, { prefs, config, trace: true }));
+  const med = (xs) => median(xs.filter(Number.isFinite));
+  const parsed = results.map((r) => ({ ...r, ...readTrace(r.trace) }));
+  const first = med(parsed.map((r) => r.ms));
+  console.log('');
+  console.log(`first-render breakdown, ${label}, median of ${runs} traced runs (tracing slows the page a little), ms after navigation start:`);
+  console.log(`  first render                                   ${f0(first)}`);
 
-    // Chunks: download and, for the chunks that start a module graph, evaluation.
-    const chunks = new Map();
-    const shortEvaluations = [];
-    for (const r of parsed) {
-      for (const s of r.scripts) {
-        const c = chunks.get(fileOf(s.url)) ?? { start: [], end: [], evalStart: [], evalDur: [] };
-        c.start.push(s.start);
-        c.end.push(s.end);
-        chunks.set(fileOf(s.url), c);
+  // Chunks: download and, for the chunks that start a module graph, evaluation.
+  const chunks = new Map();
+  const shortEvaluations = [];
+  for (const r of parsed) {
+    for (const s of r.scripts) {
+      const c = chunks.get(fileOf(s.url)) ?? { start: [], end: [], evalStart: [], evalDur: [] };
+      c.start.push(s.start);
+      c.end.push(s.end);
+      chunks.set(fileOf(s.url), c);
+    }
+    let unnamed = 0;
+    for (const ev of r.evaluations) {
+      if (ev.start > r.ms) continue;
+      const c = ev.url ? chunks.get(fileOf(ev.url)) : null;
+      if (c) {
+        c.evalStart.push(ev.start);
+        c.evalDur.push(ev.dur);
+      } else {
+        unnamed += ev.dur;
       }
-      let unnamed = 0;
-      for (const ev of r.evaluations) {
-        if (ev.start > r.ms) continue;
-        const c = ev.url ? chunks.get(fileOf(ev.url)) : null;
-        if (c) {
-          c.evalStart.push(ev.start);
-          c.evalDur.push(ev.dur);
-        } else {
-          unnamed += ev.dur;
-        }
-      }
-      shortEvaluations.push(unnamed);
     }
-    console.log('  scripts loaded by then (fetched; evaluated, with the chunks it imports):');
-    for (const [name, c] of [...chunks].sort((a, b) => med(a[1].start) - med(b[1].start))) {
-      const ev = c.evalDur.length ? `; evaluated ${span(med(c.evalStart), med(c.evalStart) + med(c.evalDur))}` : '';
-      console.log(`    ${name.padEnd(44)} fetched ${span(med(c.start), med(c.end))}${ev}`);
-    }
-    console.log(`    ${'evaluation of the other chunks, together'.padEnd(44)} ${f0(med(shortEvaluations))}`);
-
-    const steps = parsed.map((r) => stepTimes(r.marks));
-    const keys = [...MARK_STEPS.map(([k]) => k), ...new Set(steps.flatMap((s) => [...s.keys()].filter((k) => k.startsWith('page:'))))];
-    const labels = new Map(MARK_STEPS);
-    console.log('  start-up and first page (marks of the app):');
-    for (const key of keys) {
-      const have = steps.map((s) => s.get(key)).filter(Boolean);
-      if (!have.length) continue;
-      const name = labels.get(key) ?? `page code ready: ${key.slice('page:'.length)}`;
-      console.log(`    ${name.padEnd(44)} ${span(med(have.map((h) => h.start)), med(have.map((h) => h.end)))}`);
-    }
-    const lastMark = med(steps.map((s) => Math.max(...[...s.values()].map((v) => (Number.isFinite(v.end) ? v.end : v.start)))));
-    console.log(`    ${'first page rendered (after the last mark)'.padEnd(44)} ${span(lastMark, first)}`);
-
-    const kinds = new Map();
-    for (const r of parsed) for (const [k, v] of mainThreadByKind(r.onMain, r.t0, r.ms)) kinds.set(k, [...(kinds.get(k) ?? []), v]);
-    console.log('  main thread until the first render, by kind:');
-    for (const [k, v] of [...kinds].sort((a, b) => med(b[1]) - med(a[1]))) console.log(`    ${k.padEnd(44)} ${f0(med(v))}`);
-    return parsed[0]?.scripts.map((s) => s.url) ?? [];
-  } catch (e) {
-    console.log(`first-render breakdown failed: ${e?.stack ?? e}`);
-    return [];
+    shortEvaluations.push(unnamed);
   }
+  console.log('  scripts loaded by then (fetched; evaluated, with the chunks it imports):');
+  for (const [name, c] of [...chunks].sort((a, b) => med(a[1].start) - med(b[1].start))) {
+    const ev = c.evalDur.length ? `; evaluated ${span(med(c.evalStart), med(c.evalStart) + med(c.evalDur))}` : '';
+    console.log(`    ${name.padEnd(44)} fetched ${span(med(c.start), med(c.end))}${ev}`);
+  }
+  console.log(`    ${'evaluation of the other chunks, together'.padEnd(44)} ${f0(med(shortEvaluations))}`);
+
+  const steps = parsed.map((r) => stepTimes(r.marks));
+  const keys = [...MARK_STEPS.map(([k]) => k), ...new Set(steps.flatMap((s) => [...s.keys()].filter((k) => k.startsWith('page:'))))];
+  const labels = new Map(MARK_STEPS);
+  console.log('  start-up and first page (marks of the app):');
+  for (const key of keys) {
+    const have = steps.map((s) => s.get(key)).filter(Boolean);
+    if (!have.length) continue;
+    const name = labels.get(key) ?? `page code ready: ${key.slice('page:'.length)}`;
+    console.log(`    ${name.padEnd(44)} ${span(med(have.map((h) => h.start)), med(have.map((h) => h.end)))}`);
+  }
+  const lastMark = med(steps.map((s) => Math.max(...[...s.values()].map((v) => (Number.isFinite(v.end) ? v.end : v.start)))));
+  console.log(`    ${'first page rendered (after the last mark)'.padEnd(44)} ${span(lastMark, first)}`);
+
+  const kinds = new Map();
+  for (const r of parsed) for (const [k, v] of mainThreadByKind(r.onMain, r.t0, r.ms)) kinds.set(k, [...(kinds.get(k) ?? []), v]);
+  console.log('  main thread until the first render, by kind:');
+  for (const [k, v] of [...kinds].sort((a, b) => med(b[1]) - med(a[1]))) console.log(`    ${k.padEnd(44)} ${f0(med(v))}`);
+  return parsed[0]?.scripts.map((s) => s.url) ?? [];
 }

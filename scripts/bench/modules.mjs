@@ -1,7 +1,7 @@
 // What the first-screen JavaScript is made of: the built chunks' hidden
 // source maps give each source file's share of the minified code; a chunk's
 // gzip size is shared out among its files in proportion. Prints figures;
-// a failure is printed, never thrown.
+// a failure is thrown.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -84,34 +84,30 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
  * of the gzip size).
  */
 export function printModuleBreakdown(distDir, chunkUrls, { top = 24 } = {}) {
-  try {
-    const groups = new Map();
-    const rows = [];
-    for (const url of chunkUrls) {
-      const file = join(distDir, 'assets', basename(new URL(url).pathname));
-      if (!existsSync(file)) continue;
-      const code = readFileSync(file, 'utf8');
-      const gz = gzipSync(code).length;
-      rows.push({ name: basename(file), bytes: code.length, gz });
-      if (!existsSync(`${file}.map`)) continue;
-      const per = bytesPerSource(code, JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-      for (const [source, n] of per) {
-        const g = groupOf(source);
-        const o = groups.get(g) ?? { bytes: 0, gz: 0 };
-        o.bytes += n;
-        o.gz += (gz * n) / code.length;
-        groups.set(g, o);
-      }
+  const groups = new Map();
+  const rows = [];
+  for (const url of chunkUrls) {
+    const file = join(distDir, 'assets', basename(new URL(url).pathname));
+    if (!existsSync(file)) throw new Error(`no built file for the first-screen chunk ${url}`);
+    const code = readFileSync(file, 'utf8');
+    const gz = gzipSync(code).length;
+    rows.push({ name: basename(file), bytes: code.length, gz });
+    if (!existsSync(`${file}.map`)) throw new Error(`no source map beside ${basename(file)}`);
+    const per = bytesPerSource(code, JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+    for (const [source, n] of per) {
+      const g = groupOf(source);
+      const o = groups.get(g) ?? { bytes: 0, gz: 0 };
+      o.bytes += n;
+      o.gz += (gz * n) / code.length;
+      groups.set(g, o);
     }
-    console.log('');
-    console.log(`first-screen chunks (${rows.length}), minified and gzip:`);
-    for (const r of rows.sort((a, b) => b.gz - a.gz)) console.log(`  ${r.name.padEnd(44)} ${kib(r.bytes).padStart(10)} ${kib(r.gz).padStart(10)}`);
-    const sorted = [...groups].sort((a, b) => b[1].gz - a[1].gz);
-    const app = sorted.filter(([g]) => g.startsWith('src/'));
-    const appTotal = app.reduce((s, [, o]) => s + o.gz, 0);
-    console.log(`largest parts of the first-screen JavaScript (gzip share; the app's own src/ files together ${kib(appTotal)}):`);
-    for (const [g, o] of sorted.slice(0, top)) console.log(`  ${g.padEnd(44)} ${kib(o.bytes).padStart(10)} ${kib(o.gz).padStart(10)}`);
-  } catch (e) {
-    console.log(`module breakdown failed: ${e?.stack ?? e}`);
   }
+  console.log('');
+  console.log(`first-screen chunks (${rows.length}), minified and gzip:`);
+  for (const r of rows.sort((a, b) => b.gz - a.gz)) console.log(`  ${r.name.padEnd(44)} ${kib(r.bytes).padStart(10)} ${kib(r.gz).padStart(10)}`);
+  const sorted = [...groups].sort((a, b) => b[1].gz - a[1].gz);
+  const app = sorted.filter(([g]) => g.startsWith('src/'));
+  const appTotal = app.reduce((s, [, o]) => s + o.gz, 0);
+  console.log(`largest parts of the first-screen JavaScript (gzip share; the app's own src/ files together ${kib(appTotal)}):`);
+  for (const [g, o] of sorted.slice(0, top)) console.log(`  ${g.padEnd(44)} ${kib(o.bytes).padStart(10)} ${kib(o.gz).padStart(10)}`);
 }

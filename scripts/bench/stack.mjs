@@ -1,7 +1,7 @@
 // Page-stack figures for scripts/bench.mjs: the time of a push at depth 2 and
 // at depth 200, and the heap after 100 rounds of "tools menu, scientific
 // calculator" from the scientific calculator as start page. Prints figures;
-// a failure is printed, never thrown.
+// a failure is thrown, after closing the page's context.
 
 const ROUNDS = Number(process.env.BENCH_STACK_ROUNDS ?? 100);
 const SAMPLES = Number(process.env.BENCH_STACK_SAMPLES ?? 7);
@@ -93,8 +93,6 @@ export async function run({ browser, appUrl, prefs, config, median }) {
     console.log(`  ratio                        ${(deep / shallow).toFixed(2)}`);
     console.log(`heap after ${ROUNDS} rounds of tools menu + scientific calculator (${depth} pages):`);
     console.log(`  at start ${mb(startHeap)}, after ${mb(endHeap)}, ${((endHeap - startHeap) / 1024 / (2 * ROUNDS)).toFixed(0)} KiB per page`);
-  } catch (e) {
-    console.log(`stack bench failed: ${e?.stack ?? e}`);
   } finally {
     await context?.close().catch(() => {});
   }
