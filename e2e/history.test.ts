@@ -164,7 +164,7 @@ describe.concurrent('storage left half made by an interrupted first start', () =
       await app.settled();
       await openHistory(app.page);
       await expect.poll(() => cardExpressions(app.page)).toEqual(['1+2']);
-      await expect.poll(async () => (await logLines(app.page)).filter((l) => l.includes('历史记录失败'))).toEqual([]);
+      expect((await logLines(app.page)).filter((l) => l.includes('历史记录失败'))).toEqual([]);
     });
   });
 

@@ -82,10 +82,10 @@ export function findChromium(probe = systemProbe()) {
   return { error: 'no Chromium found: install chromium, or set CHROMIUM_PATH to a Chromium executable' };
 }
 
-/** The Debian packages that would bring what is missing; fontconfig too where fc-list is absent. */
-function missingPackages(probe) {
+/** The Debian packages that would bring what is missing, given the Chromium lookup's answer; fontconfig too where fc-list is absent. */
+function missingPackages(probe, chromium) {
   const missing = [];
-  if (!findChromium(probe).path) missing.push('chromium');
+  if (!chromium.path) missing.push('chromium');
   const fonts = probe.fontList();
   if (fonts === null) missing.push('fontconfig');
   for (const { family, pkg } of FONTS) if (!fonts?.toLowerCase().includes(family.toLowerCase())) missing.push(pkg);
@@ -116,12 +116,10 @@ function failedLine(step, code, missing) {
  * with the one line to print.
  */
 export function ensurePrereqs(probe = systemProbe()) {
-  if (probe.env.CHROMIUM_PATH) {
-    const found = findChromium(probe);
-    if (!found.path) return { ok: false, line: found.error };
-  }
-  const missing = missingPackages(probe);
-  if (missing.length === 0) return { ok: true, chromium: findChromium(probe).path };
+  const found = findChromium(probe);
+  if (!found.path && probe.env.CHROMIUM_PATH) return { ok: false, line: found.error };
+  const missing = missingPackages(probe, found);
+  if (missing.length === 0) return { ok: true, chromium: found.path };
   if (!canInstall(probe)) return { ok: false, line: stopLine(missing) };
 
   probe.say(`installing what the end-to-end tests need: apt-get install ${missing.join(' ')}`);
@@ -129,9 +127,10 @@ export function ensurePrereqs(probe = systemProbe()) {
   if (update !== 0) return { ok: false, line: failedLine('update', update, missing) };
   const install = probe.run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing]);
   if (install !== 0) return { ok: false, line: failedLine('install', install, missing) };
-  const still = missingPackages(probe);
+  const installed = findChromium(probe);
+  const still = missingPackages(probe, installed);
   if (still.length > 0) return { ok: false, line: `still missing after apt-get install: ${still.join(' ')}: install ${pronoun(still)} by hand${orChromiumPath(still)}` };
-  return { ok: true, chromium: findChromium(probe).path };
+  return { ok: true, chromium: installed.path };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

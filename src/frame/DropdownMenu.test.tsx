@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore } from '../app/navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { openRoute } from '../test/pageHarness.testkit';
+import { openRoute, tapOn } from '../test/pageHarness.testkit';
 import { DropdownField } from './DropdownMenu';
 
 let p: FakePlatform;
@@ -52,7 +52,7 @@ describe('drop-down field', () => {
     await act(() => nav.maybePop());
     expect(nav.describe()).toEqual(['/']);
     await act(async () => void fireEvent.click(field()));
-    await act(async () => void fireEvent.click(screen.getByTestId('dropdown-barrier')));
+    await act(async () => tapOn(screen.getByTestId('dropdown-barrier')));
     expect(nav.describe()).toEqual(['/']);
     expect(field()).toHaveValue('二月');
   });

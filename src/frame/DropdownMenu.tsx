@@ -4,6 +4,7 @@ import { Box, MenuItem, MenuList, Paper, TextField } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import type { NavigatorStore } from '../app/navigator';
 import { useEntry, useNavigator } from '../app/NavigatorView';
+import { useBarrierTap } from './barrierTap';
 
 /**
  * The menu of a drop-down selection field: a list that opens over its field,
@@ -34,6 +35,7 @@ function DropdownEntry<T>({ anchor, items, selected }: { anchor: DOMRect; items:
   const nav = useNavigator();
   const entry = useEntry();
   const close = (value?: T) => nav.popEntry(entry.key, value);
+  const barrierTap = useBarrierTap(() => close());
   const layerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const [place, setPlace] = useState<Placement | null>(null);
@@ -60,9 +62,7 @@ function DropdownEntry<T>({ anchor, items, selected }: { anchor: DOMRect; items:
     <Box
       ref={layerRef}
       data-testid="dropdown-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
+      {...barrierTap}
       sx={{ position: 'absolute', inset: 0 }}
     >
       {place && (

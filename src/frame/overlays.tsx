@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { NavigatorStore } from '../app/navigator';
 import { useBackGuard, useEntry, useNavigator } from '../app/NavigatorView';
+import { useBarrierTap } from './barrierTap';
 
 /**
  * Dialogs and bottom sheets are entries of the page stack, so the back key
@@ -30,27 +31,6 @@ export interface DialogOptions {
   /** No white panel around the content: the content draws its own. */
   bare?: boolean;
   label?: string;
-}
-
-/**
- * The handlers of a dialog's or a sheet's barrier: `dismiss` runs on a tap on
- * the barrier itself, one whose press began there too. A press that began on
- * the panel is no tap on the barrier wherever it ends: a mouse released beside
- * the panel, or a short touch drag that moved the panel off the point where
- * the finger went down, where the browser then puts the tap's click.
- */
-function useBarrierTap(dismiss: (() => void) | null) {
-  const pressedOnBarrier = useRef(false);
-  return {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-      pressedOnBarrier.current = e.target === e.currentTarget;
-    },
-    onClick: (e: ReactMouseEvent<HTMLElement>) => {
-      const tapped = pressedOnBarrier.current && e.target === e.currentTarget;
-      pressedOnBarrier.current = false;
-      if (tapped) dismiss?.();
-    },
-  };
 }
 
 function DialogEntry<T>({ render, options }: { render: (close: Close<T>) => ReactNode; options: DialogOptions }) {
